@@ -1,0 +1,43 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { localProfile, productionProfile, type BuildSettings, type OwnerValues } from './src/config/profiles';
+
+/**
+ * Picks the build profile: `QUORIA_PROFILE=production` for store builds, the local profile
+ * otherwise. The production values that belong to the owner's accounts come from a file kept
+ * outside git (`QUORIA_OWNER_FILE`, default ./owner.production.json).
+ */
+function resolveSettings(): BuildSettings {
+  const profile = process.env.QUORIA_PROFILE ?? 'local';
+  if (profile === 'local') return localProfile(process.env);
+  if (profile !== 'production') throw new Error(`Unknown QUORIA_PROFILE "${profile}" (local or production)`);
+  const ownerFile = resolve(process.env.QUORIA_OWNER_FILE ?? 'owner.production.json');
+  if (!existsSync(ownerFile)) {
+    throw new Error(`The production profile needs the owner's values in ${ownerFile}; see README "Building for phones".`);
+  }
+  return productionProfile(JSON.parse(readFileSync(ownerFile, 'utf8')) as OwnerValues);
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const quoria = resolveSettings();
+  return {
+    ...config,
+    name: 'Quoria',
+    slug: 'quoria',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    platforms: ['android', 'ios', 'web'],
+    ios: { bundleIdentifier: quoria.firebase.apple.iosBundleId ?? 'com.quoria.app', buildNumber: '7' },
+    android: { package: 'com.quoria.app', versionCode: 7 },
+    web: { bundler: 'metro', output: 'single', name: 'Quoria', shortName: 'Quoria' },
+    plugins: [
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: quoria.adAppIds.android, iosAppId: quoria.adAppIds.ios },
+      ],
+    ],
+    extra: { quoria },
+  };
+};

@@ -1,0 +1,37 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { MyAppState } from './MyAppState';
+import { DialogHost } from './platform/dialogs';
+import { inAppUpdate } from './platform/inAppUpdate';
+import { navigationRef, type RootStackParamList } from './platform/navigation';
+import { kAppTheme } from './theme/appTheme';
+import { FirstScreen } from './views/navigation/FirstScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const kAppTitle = 'Quoria';
+
+export function MyApp() {
+  const [state] = useState(() => new MyAppState(Platform.OS, inAppUpdate));
+  const started = useRef(false);
+  useEffect(() => {
+    // Once per process start, also when a strict-mode remount runs effects again.
+    if (started.current) return;
+    started.current = true;
+    state.initStateFunctions();
+  }, [state]);
+
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef} theme={kAppTheme} documentTitle={{ formatter: () => kAppTitle }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={FirstScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </SafeAreaProvider>
+  );
+}

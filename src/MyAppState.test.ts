@@ -1,0 +1,72 @@
+import { MyAppState } from './MyAppState';
+import type { InAppUpdateService, UpdateInfo } from './platform/inAppUpdate.types';
+
+const info = (updateAvailability: number, immediateAllowed: boolean): UpdateInfo => ({
+  updateAvailability,
+  immediateAllowed,
+  flexibleAllowed: true,
+  availableVersionCode: 8,
+  installStatus: 0,
+  packageName: 'com.quoria.app',
+  clientVersionStalenessDays: 3,
+  updatePriority: 0,
+});
+
+/** The update service as the app sees it: what it reports, and whether the flow was started. */
+function updateService(check: () => Promise<UpdateInfo>) {
+  const service = { checks: 0, flows: 0 } as InAppUpdateService & { checks: number; flows: number };
+  service.checkForUpdate = () => {
+    service.checks += 1;
+    return check();
+  };
+  service.startImmediateUpdate = () => {
+    service.flows += 1;
+    return Promise.reject(new Error('declined by the user'));
+  };
+  return service;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('update check', () => {
+  it.each([
+    ['available, immediate allowed', info(2, true), 1],
+    ['available, immediate not allowed', info(2, false), 1],
+    ['already in progress', info(3, true), 0],
+    ['no update', info(1, true), 0],
+    ['undetermined', info(0, true), 0],
+  ])('on Android, %s: starts the immediate flow %d time(s)', async (_case, reported, flows) => {
+    const service = updateService(() => Promise.resolve(reported));
+    new MyAppState('android', service).initStateFunctions();
+    await flush();
+    expect(service.checks).toBe(1);
+    expect(service.flows).toBe(flows);
+  });
+
+  it.each(['ios', 'web'])('asks nothing on %s', async (platform) => {
+    const service = updateService(() => Promise.resolve(info(2, true)));
+    new MyAppState(platform, service).initStateFunctions();
+    await flush();
+    expect(service.checks).toBe(0);
+  });
+
+  it('logs a check that fails at once and goes on', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const service = updateService(() => {
+      throw new Error('Play services missing');
+    });
+    expect(() => new MyAppState('android', service).initStateFunctions()).not.toThrow();
+    expect(log).toHaveBeenCalledWith('Error: Play services missing');
+    log.mockRestore();
+  });
+
+  it('drops a check that fails later without a trace', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const service = updateService(() => Promise.reject(new Error('network down')));
+    new MyAppState('android', service).initStateFunctions();
+    await flush();
+    expect(service.flows).toBe(0);
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+});

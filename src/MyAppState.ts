@@ -1,0 +1,36 @@
+import type { PlatformName } from './config/firebase_options';
+import { kUpdateAvailable, type InAppUpdateService, type UpdateInfo } from './platform/inAppUpdate.types';
+import { debugLog, errorText } from './platform/log';
+
+/** The root's own operations: the Android update check. */
+export class MyAppState {
+  constructor(
+    private readonly platform: PlatformName,
+    private readonly updates: InAppUpdateService,
+  ) {}
+
+  /** Starts the update check and returns at once. */
+  initStateFunctions(): void {
+    if (this.platform !== 'android') return;
+    let check: Promise<UpdateInfo>;
+    try {
+      check = this.checkForUpdate();
+    } catch (error) {
+      debugLog(errorText(error));
+      return;
+    }
+    check.then(
+      (info) => {
+        // The allowed-flags are not consulted: an available update always starts the immediate flow.
+        if (info.updateAvailability === kUpdateAvailable) {
+          this.updates.startImmediateUpdate().catch(() => {});
+        }
+      },
+      () => {},
+    );
+  }
+
+  checkForUpdate(): Promise<UpdateInfo> {
+    return this.updates.checkForUpdate();
+  }
+}

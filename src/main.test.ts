@@ -1,0 +1,142 @@
+import { kAdTestDeviceIds } from './config/settings';
+import { optionsForPlatform, UnsupportedOperationError } from './config/firebase_options';
+import { buildSettings } from './config/buildSettings';
+import { main, type StartupPorts } from './main';
+
+/** Ports that record each call, with the awaited steps held open until the test releases them. */
+function recordingPorts(platform: StartupPorts['platform']) {
+  const calls: string[] = [];
+  const gate = () => {
+    let release!: () => void;
+    const promise = new Promise<void>((resolve) => (release = resolve));
+    return { promise, release };
+  };
+  const cloud = gate();
+  const store = gate();
+  const Root = () => null;
+  const ports: StartupPorts = {
+    platform,
+    ui: {
+      ensureInitialized: () => calls.push('ui ready'),
+      showRoot: (root) => calls.push(root === Root ? 'root shown' : 'other root shown'),
+    },
+    adSdk: {
+      // Never settles: start-up must not wait for the ad SDK.
+      initialize: () => {
+        calls.push('ads initialize');
+        return new Promise(() => {});
+      },
+      setRequestConfiguration: (configuration) => {
+        calls.push(`ads configure ${configuration.testDeviceIdentifiers.join(',')}`);
+        return new Promise(() => {});
+      },
+    },
+    cloudCore: {
+      initialize: (options) => {
+        calls.push(`cloud initialize ${options.appId}`);
+        return cloud.promise;
+      },
+    },
+    store: {
+      open: () => {
+        calls.push('store open');
+        return store.promise;
+      },
+    },
+    root: Root,
+  };
+  return { ports, calls, cloud, store };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('start-up', () => {
+  it('starts the services in order, awaiting the cloud core and the store but not the ad SDK', async () => {
+    const { ports, calls, cloud, store } = recordingPorts('android');
+    const started = main(ports);
+    await flush();
+    expect(calls).toEqual([
+      'ui ready',
+      'ads initialize',
+      `ads configure ${kAdTestDeviceIds[0]},${kAdTestDeviceIds[1]}`,
+      `cloud initialize ${buildSettings.firebase.android.appId}`,
+    ]);
+    cloud.release();
+    await flush();
+    expect(calls.at(-1)).toBe('store open');
+    expect(calls).not.toContain('root shown');
+    store.release();
+    await started;
+    expect(calls.at(-1)).toBe('root shown');
+  });
+
+  it('sends both test device ids, in their order, whatever the profile', () => {
+    expect(kAdTestDeviceIds).toHaveLength(2);
+    for (const id of kAdTestDeviceIds) expect(id).toMatch(/^[0-9A-F]{32}$/);
+  });
+
+  it('goes on with the Apple record on macOS', async () => {
+    const { ports, calls, cloud, store } = recordingPorts('macos');
+    cloud.release();
+    store.release();
+    await main(ports);
+    expect(calls).toContain(`cloud initialize ${buildSettings.firebase.apple.appId}`);
+    expect(calls.at(-1)).toBe('root shown');
+  });
+
+  it.each(['linux', 'windows'])('stops before the cloud core on %s, naming the platform', async (platform) => {
+    const { ports, calls } = recordingPorts(platform);
+    await expect(main(ports)).rejects.toThrow(new RegExp(`not been configured for ${platform}`));
+    expect(calls.some((call) => call.startsWith('cloud') || call === 'store open' || call === 'root shown')).toBe(false);
+  });
+
+  it('goes on when the ad SDK fails', async () => {
+    const { ports, calls, cloud, store } = recordingPorts('ios');
+    ports.adSdk.initialize = () => Promise.reject(new Error('no ad network'));
+    ports.adSdk.setRequestConfiguration = () => Promise.reject(new Error('no ad network'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    cloud.release();
+    store.release();
+    await main(ports);
+    await flush();
+    expect(calls.at(-1)).toBe('root shown');
+    expect(log).toHaveBeenCalledWith('Error: no ad network');
+    log.mockRestore();
+  });
+});
+
+describe('cloud options by platform', () => {
+  it.each([
+    ['android', buildSettings.firebase.android],
+    ['ios', buildSettings.firebase.apple],
+    ['macos', buildSettings.firebase.apple],
+    ['web', buildSettings.firebase.web],
+  ])('gives %s its record', (platform, record) => {
+    expect(optionsForPlatform(platform)).toBe(record);
+  });
+
+  it.each([
+    ['linux', /have not been configured for linux/],
+    ['windows', /have not been configured for windows/],
+    ['fuchsia', /are not supported for this platform/],
+  ])('refuses %s', (platform, message) => {
+    expect(() => optionsForPlatform(platform)).toThrow(UnsupportedOperationError);
+    expect(() => optionsForPlatform(platform)).toThrow(message);
+  });
+
+  it('keeps the records in the form the cloud project issues', () => {
+    const { android, apple } = buildSettings.firebase;
+    expect(android.apiKey).toHaveLength(39);
+    expect(apple.apiKey).toHaveLength(39);
+    expect(android.appId).toMatch(new RegExp(`^1:${android.messagingSenderId}:android:[0-9a-f]{22}$`));
+    expect(apple.appId).toMatch(new RegExp(`^1:${apple.messagingSenderId}:ios:[0-9a-f]{22}$`));
+    expect(android.messagingSenderId).toMatch(/^\d{12}$/);
+    expect([apple.messagingSenderId, apple.projectId, apple.storageBucket]).toEqual([
+      android.messagingSenderId,
+      android.projectId,
+      android.storageBucket,
+    ]);
+    expect(apple.iosClientId).toHaveLength(72);
+    expect(apple.iosBundleId).toBeTruthy();
+  });
+});

@@ -1,0 +1,45 @@
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+import { optionsForPlatform, type PlatformName } from './config/firebase_options';
+import type { FirebaseOptionsRecord } from './config/profiles';
+import { kAdTestDeviceIds } from './config/settings';
+import { MyApp } from './MyApp';
+import { adSdk } from './platform/ads';
+import type { AdSdk } from './platform/ads.types';
+import { uiFramework } from './platform/appRoot';
+import { initializeCloudCore } from './platform/cloudCore';
+import { keyValueStore } from './platform/keyValueStore';
+import { debugLog, errorText } from './platform/log';
+
+/** The facilities start-up brings up, in the order it calls them. */
+export interface StartupPorts {
+  platform: PlatformName;
+  ui: { ensureInitialized(): void; showRoot(root: ComponentType): void };
+  adSdk: AdSdk;
+  cloudCore: { initialize(options: FirebaseOptionsRecord): Promise<unknown> };
+  store: { open(): Promise<void> };
+  root: ComponentType;
+}
+
+export const defaultStartupPorts = (): StartupPorts => ({
+  platform: Platform.OS,
+  ui: uiFramework,
+  adSdk,
+  cloudCore: { initialize: initializeCloudCore },
+  store: keyValueStore,
+  root: MyApp,
+});
+
+/** Ad SDK failures are not waited for and never stop start-up; they only reach the log. */
+const logFailure = (promise: Promise<unknown>) => {
+  promise.catch((error: unknown) => debugLog(errorText(error)));
+};
+
+export async function main(ports: StartupPorts = defaultStartupPorts()): Promise<void> {
+  ports.ui.ensureInitialized();
+  logFailure(ports.adSdk.initialize());
+  logFailure(ports.adSdk.setRequestConfiguration({ testDeviceIdentifiers: [...kAdTestDeviceIds] }));
+  await ports.cloudCore.initialize(optionsForPlatform(ports.platform));
+  await ports.store.open();
+  ports.ui.showRoot(ports.root);
+}

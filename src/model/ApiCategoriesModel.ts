@@ -1,0 +1,23 @@
+import { z } from 'zod';
+import { optionalInteger, optionalText, readRecord } from './readRecord';
+
+const apiCategoriesSchema = z
+  .object({ id: optionalInteger, title: optionalText, slug: optionalText })
+  .transform((fields) => new ApiCategoriesModel(fields.id, fields.title, fields.slug));
+
+/** A category of the category list, as the catalogue gives it and as the app keeps it. */
+export class ApiCategoriesModel {
+  constructor(
+    readonly id: number | null,
+    readonly title: string | null,
+    readonly slug: string | null,
+  ) {}
+
+  static fromJson(json: unknown): ApiCategoriesModel {
+    return readRecord('ApiCategoriesModel', apiCategoriesSchema, json);
+  }
+
+  toJson() {
+    return { id: this.id, title: this.title, slug: this.slug };
+  }
+}

@@ -1,0 +1,78 @@
+import { z } from 'zod';
+import { Image, imageSchema } from './Image';
+import { optionalInteger, optionalText, optionalTruth, readRecord, real } from './readRecord';
+
+export const gameSchema = z
+  .object({
+    id: optionalInteger,
+    pokifordevs_game_id: optionalText,
+    mobile: optionalTruth,
+    slug: optionalText,
+    title: optionalText,
+    developer: z.string().nullish().transform((value) => value ?? ''),
+    score: real.nullish().transform((value) => value ?? 0),
+    image: imageSchema,
+    video: optionalText,
+    animated_thumbnail: optionalText,
+  })
+  .transform((fields) => new Game(fields));
+
+export type GameFields = {
+  id: number | null;
+  pokifordevs_game_id: string | null;
+  mobile: boolean | null;
+  slug: string | null;
+  title: string | null;
+  developer: string;
+  score: number;
+  image: Image;
+  video: string | null;
+  animated_thumbnail: string | null;
+};
+
+/** One playable game; its integer id is its identity everywhere in the app. */
+export class Game implements GameFields {
+  readonly id: number | null;
+  readonly pokifordevs_game_id: string | null;
+  readonly mobile: boolean | null;
+  readonly slug: string | null;
+  readonly title: string | null;
+  readonly developer: string;
+  readonly score: number;
+  readonly image: Image;
+  readonly video: string | null;
+  readonly animated_thumbnail: string | null;
+
+  constructor(fields: GameFields) {
+    this.id = fields.id;
+    this.pokifordevs_game_id = fields.pokifordevs_game_id;
+    this.mobile = fields.mobile;
+    this.slug = fields.slug;
+    this.title = fields.title;
+    this.developer = fields.developer;
+    this.score = fields.score;
+    this.image = fields.image;
+    this.video = fields.video;
+    this.animated_thumbnail = fields.animated_thumbnail;
+  }
+
+  static fromJson(json: unknown): Game {
+    return readRecord('Game', gameSchema, json);
+  }
+
+  /** Every key is written, absent values as null, in this order. */
+  toJson() {
+    return {
+      id: this.id,
+      pokifordevs_game_id: this.pokifordevs_game_id,
+      mobile: this.mobile,
+      slug: this.slug,
+      title: this.title,
+      developer: this.developer,
+      score: this.score,
+      image: this.image.toJson(),
+      video: this.video,
+      animated_thumbnail: this.animated_thumbnail,
+    };
+  }
+}

@@ -1,0 +1,39 @@
+import { z } from 'zod';
+import { Category, categorySchema } from './Category';
+import { Game, gameSchema } from './Game';
+import { readRecord } from './readRecord';
+
+const gameModelSchema = z
+  .object({ categories: z.array(categorySchema), games: z.array(gameSchema) })
+  .transform((fields) => new GameModel(fields.categories, fields.games));
+
+/** Thrown when a model without its lists is written; no caller writes the empty one. */
+export class IncompleteGameModelError extends TypeError {
+  constructor() {
+    super('GameModel: a model without its lists cannot be written');
+    this.name = 'IncompleteGameModelError';
+  }
+}
+
+/**
+ * A catalogue answer: games and the categories that go with them. One made without JSON holds
+ * neither list; one read from JSON holds both.
+ */
+export class GameModel {
+  constructor(
+    readonly categories?: Category[],
+    readonly games?: Game[],
+  ) {}
+
+  static fromJson(json: unknown): GameModel {
+    return readRecord('GameModel', gameModelSchema, json);
+  }
+
+  toJson() {
+    if (!this.categories || !this.games) throw new IncompleteGameModelError();
+    return {
+      categories: this.categories.map((category) => category.toJson()),
+      games: this.games.map((game) => game.toJson()),
+    };
+  }
+}

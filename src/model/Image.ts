@@ -1,0 +1,23 @@
+import { z } from 'zod';
+import { optionalText, readRecord, real } from './readRecord';
+
+export const imageSchema = z
+  .object({ path: optionalText, x: real, y: real })
+  .transform((fields) => new Image(fields.path, fields.x, fields.y));
+
+/** The picture of a game or a category. */
+export class Image {
+  constructor(
+    readonly path: string | null,
+    readonly x: number,
+    readonly y: number,
+  ) {}
+
+  static fromJson(json: unknown): Image {
+    return readRecord('Image', imageSchema, json);
+  }
+
+  toJson() {
+    return { path: this.path, x: this.x, y: this.y };
+  }
+}

@@ -1,0 +1,28 @@
+import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
+
+/** Screens of the stack and the parameters each takes. */
+export type RootStackParamList = {
+  Home: undefined;
+};
+
+export type ScreenName = keyof RootStackParamList;
+
+/** Lets code outside screens (controllers, notification handlers) drive the stack. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type ParamsOf<N extends ScreenName> = RootStackParamList[N] extends undefined ? [] : [RootStackParamList[N]];
+
+export function push<N extends ScreenName>(name: N, ...params: ParamsOf<N>): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params[0]));
+}
+
+/** Closes the top screen, when there is one above the first. */
+export function close(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Replaces every open screen by a fresh one. */
+export function replaceAll<N extends ScreenName>(name: N, ...params: ParamsOf<N>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params[0] }] }));
+}
