@@ -1,3 +1,6 @@
+// Expo reads this file without a TypeScript loader for its imports; tsx lets it share the
+// profile definitions with the app.
+import 'tsx/cjs';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';

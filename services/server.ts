@@ -1,5 +1,7 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+// Node's own parser, also under Jest, where the app's preset swaps the global URL for the phone runtime's.
+import { URL } from 'node:url';
 import { applyFault, FaultTable } from './faults';
 import { catalogueRoute } from './catalogue';
 import { cdnRoute } from './cdn';

@@ -15,7 +15,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export const kAppTitle = 'Quoria';
 
 export function MyApp() {
-  const [state] = useState(() => new MyAppState(Platform.OS, inAppUpdate));
+  const [state] = useState(() => {
+    const created = new MyAppState(Platform.OS, inAppUpdate);
+    // Before the first screen draws, so every screen finds the controllers.
+    created.registerControllers();
+    return created;
+  });
   const started = useRef(false);
   useEffect(() => {
     // Once per process start, also when a strict-mode remount runs effects again.

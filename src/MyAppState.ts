@@ -1,6 +1,8 @@
 import type { PlatformName } from './config/firebase_options';
+import { IntialDataLoadController } from './controllers/IntialDataLoadController';
 import { kUpdateAvailable, type InAppUpdateService, type UpdateInfo } from './platform/inAppUpdate.types';
 import { debugLog, errorText } from './platform/log';
+import { put } from './platform/registry';
 
 /** The root's own operations: the Android update check. */
 export class MyAppState {
@@ -8,6 +10,14 @@ export class MyAppState {
     private readonly platform: PlatformName,
     private readonly updates: InAppUpdateService,
   ) {}
+
+  /**
+   * Registers the app-wide controllers, which starts them; the instances made here are the ones
+   * every screen finds for the life of the process.
+   */
+  registerControllers(): void {
+    put(new IntialDataLoadController());
+  }
 
   /** Starts the update check and returns at once. */
   initStateFunctions(): void {

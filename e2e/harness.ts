@@ -1,0 +1,81 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+import { startServices, type RunningServices, type ServicesOptions } from '../services/server';
+import { serveStatic, type StaticSite } from '../scripts/staticServer';
+
+export const kPhoneViewport = { width: 390, height: 844 };
+export const kShotsDir = resolve('.test-results/shots');
+
+/** Chromium from PATH (or CHROMIUM_PATH): users' browsers may live elsewhere than Debian's. */
+export function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; install it or set CHROMIUM_PATH');
+}
+
+export interface AppStack {
+  services: RunningServices;
+  site: StaticSite;
+  browser: Browser;
+  /** A fresh page (own storage) on the app, with its console errors collected. */
+  openApp(path?: string): Promise<{ page: Page; consoleErrors: string[] }>;
+  close(): Promise<void>;
+}
+
+/**
+ * The web build served from `buildDir`, the local services on `servicesPort` (the port the build
+ * was made for), and a headless Chromium.
+ */
+export async function startAppStack(
+  options: { buildDir?: string; servicesPort?: number; services?: ServicesOptions } = {},
+): Promise<AppStack> {
+  const buildDir = options.buildDir ?? 'dist/web';
+  if (!existsSync(join(buildDir, 'index.html'))) throw new Error(`No web build in ${buildDir}; run the web export first`);
+  const cloudFile = join(mkdtempSync(join(tmpdir(), 'quoria-e2e-')), 'cloud.json');
+  const services = await startServices({ port: options.servicesPort ?? 8787, cloudFile, ...options.services });
+  const site = await serveStatic(buildDir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-gpu'],
+  });
+  const pages: Page[] = [];
+  return {
+    services,
+    site,
+    browser,
+    async openApp(path = '/') {
+      const context = await browser.newContext({ viewport: kPhoneViewport, deviceScaleFactor: 2 });
+      const page = await context.newPage();
+      const consoleErrors: string[] = [];
+      page.on('console', (message: ConsoleMessage) => {
+        if (message.type() === 'error') consoleErrors.push(message.text());
+      });
+      page.on('pageerror', (error) => consoleErrors.push(String(error)));
+      pages.push(page);
+      await page.goto(site.origin + path);
+      return { page, consoleErrors };
+    },
+    async close() {
+      await browser.close();
+      await site.close();
+      await services.close();
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(kShotsDir, { recursive: true });
+  const file = join(kShotsDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,409 @@
+/** @jest-environment node */
+import { existsSync } from 'node:fs';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  Bytes,
+  GeoPoint,
+  Timestamp,
+  collection,
+  connectFirestoreEmulator,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  limit,
+  limitToLast,
+  orderBy,
+  query,
+  runTransaction,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  where,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore/lite';
+import { demoCatalogue } from './data/catalogue';
+import { CloudFileError } from './firestore/CloudFileError';
+import { startServices, type RunningServices, type ServicesOptions } from './server';
+import { createCloudRoute, type CloudDocuments } from './cloud';
+
+const PROJECT = 'demo-quoria';
+
+// Expo's Jest preset puts the app's native fetch (a stub here) in place of Node's and keeps Node's
+// aside. The SDK and these tests talk to a real server, so Node's fetch goes back for this file.
+const globals = globalThis as { originalfetch?: typeof fetch; originalFetch?: typeof fetch };
+const nodeFetch = globals.originalfetch ?? globals.originalFetch;
+if (nodeFetch) globalThis.fetch = nodeFetch;
+
+const running: RunningServices[] = [];
+const apps: FirebaseApp[] = [];
+let appCount = 0;
+let workDir: string;
+
+beforeEach(async () => {
+  workDir = await mkdtemp(join(tmpdir(), 'cloud-test-'));
+});
+
+afterEach(async () => {
+  await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
+  await Promise.all(running.splice(0).map((services) => services.close()));
+  await rm(workDir, { recursive: true, force: true });
+});
+
+async function start(options: ServicesOptions = {}): Promise<RunningServices> {
+  const services = await startServices({ port: 0, ...options });
+  running.push(services);
+  return services;
+}
+
+/** A Firestore client of its own (the SDK keeps one emulator setting per app) aimed at the services. */
+function firestoreOf(services: RunningServices, projectId = PROJECT): Firestore {
+  appCount += 1;
+  const app = initializeApp({ projectId, apiKey: 'x', appId: 'x' }, `cloud-test-${appCount}`);
+  apps.push(app);
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, '127.0.0.1', services.port);
+  return db;
+}
+
+/** A REST call as an admin tool makes it. */
+async function rest(services: RunningServices, method: string, path: string, body?: unknown) {
+  const response = await fetch(`${services.origin}/v1/projects/${PROJECT}/databases/(default)/documents/${path}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, any> }; // any: the tests read arbitrary JSON
+}
+
+const idsOf = (snapshot: { docs: { id: string }[] }) => snapshot.docs.map((d) => d.id);
+
+/** A game in the app's JSON form; `score` 4.0 is a whole double, so the seed marks it. */
+const wholeScoreGame = {
+  id: 31,
+  pokifordevs_game_id: 'c0ffee00-0000-4000-a000-000000000031',
+  mobile: true,
+  slug: 'round-score',
+  title: 'Round Score',
+  developer: 'Test Studio',
+  score: { $double: 4 },
+  image: { path: 'games/round-score.png', x: { $double: 0 }, y: 0.25 },
+  video: null,
+  animated_thumbnail: null,
+};
+
+describe('reads through the Firebase SDK', () => {
+  test('the default settings document comes back with its types', async () => {
+    const db = firestoreOf(await start());
+    const snapshot = await getDoc(doc(db, 'Settings', 'getsettings'));
+    expect(snapshot.exists()).toBe(true);
+    expect(snapshot.data()).toStrictEqual({ showAds: true, buildNumber: 7, isMaintainanceMode: false });
+  });
+
+  test('the default pinned games are six catalogue games, in document id order', async () => {
+    const db = firestoreOf(await start());
+    const snapshot = await getDocs(collection(db, 'PinnedGames'));
+    expect(idsOf(snapshot)).toEqual([
+      '01-snake-trail',
+      '02-merge-2048',
+      '03-brick-breaker',
+      '04-cats-and-dogs-dash',
+      '05-turbo-lane',
+      '06-word-garden',
+    ]);
+    for (const pinned of snapshot.docs) {
+      const game = pinned.data();
+      // Same identity, picture and page as the catalogue's record, in the game's JSON form.
+      const { description: _description, ...catalogueGame } = demoCatalogue.gameBySlug.get(game.slug)!;
+      expect(game).toStrictEqual(catalogueGame);
+      expect(typeof game.score).toBe('number');
+      expect(game.image).toStrictEqual({ path: `games/${game.slug}.png`, x: expect.any(Number), y: expect.any(Number) });
+    }
+  });
+
+  test('integers and doubles keep their kinds on the wire', async () => {
+    const services = await start({ cloudSeed: { Settings: { getsettings: { buildNumber: 7 } }, PinnedGames: { a: wholeScoreGame } } });
+    const settings = await rest(services, 'GET', 'Settings/getsettings');
+    expect(settings.body.fields.buildNumber).toEqual({ integerValue: '7' });
+    const pinned = await rest(services, 'GET', 'PinnedGames/a');
+    expect(pinned.body.fields.score).toEqual({ doubleValue: 4 });
+    expect(pinned.body.fields.id).toEqual({ integerValue: '31' });
+    expect(pinned.body.fields.image.mapValue.fields).toEqual({
+      path: { stringValue: 'games/round-score.png' },
+      x: { doubleValue: 0 },
+      y: { doubleValue: 0.25 },
+    });
+    expect(pinned.body.fields.video).toEqual({ nullValue: null });
+    const game = (await getDoc(doc(firestoreOf(services), 'PinnedGames', 'a'))).data();
+    expect(game).toMatchObject({ id: 31, score: 4, image: { x: 0, y: 0.25 }, video: null });
+  });
+
+  test('documents come in id order whatever the order of the seed', async () => {
+    const game = { ...wholeScoreGame };
+    const services = await start({ cloudSeed: { PinnedGames: { b: game, '10': game, a: game, '9': game, B: game } } });
+    expect(idsOf(await getDocs(collection(firestoreOf(services), 'PinnedGames')))).toEqual(['10', '9', 'B', 'a', 'b']);
+  });
+
+  test('a missing document reads as not existing', async () => {
+    const db = firestoreOf(await start({ cloudSeed: { Settings: {} } }));
+    const snapshot = await getDoc(doc(db, 'Settings', 'getsettings'));
+    expect(snapshot.exists()).toBe(false);
+    expect(snapshot.data()).toBeUndefined();
+  });
+
+  test.each<[string, CloudDocuments]>([
+    ['an empty collection', { PinnedGames: {}, Settings: { getsettings: { showAds: true } } }],
+    ['a collection the seed leaves out', { Settings: { getsettings: { showAds: true } } }],
+  ])('%s gives no documents', async (_name, cloudSeed) => {
+    const snapshot = await getDocs(collection(firestoreOf(await start({ cloudSeed })), 'PinnedGames'));
+    expect(snapshot.empty).toBe(true);
+    expect(snapshot.docs).toEqual([]);
+  });
+
+  test('any project id reads the same documents', async () => {
+    const services = await start();
+    const snapshot = await getDoc(doc(firestoreOf(services, 'another-project'), 'Settings', 'getsettings'));
+    expect(snapshot.get('buildNumber')).toBe(7);
+  });
+
+  test('limit and limitToLast take from the ends of the id order', async () => {
+    const db = firestoreOf(await start());
+    const pinned = collection(db, 'PinnedGames');
+    expect(idsOf(await getDocs(query(pinned, limit(2))))).toEqual(['01-snake-trail', '02-merge-2048']);
+    expect(idsOf(await getDocs(query(pinned, orderBy('__name__'), limitToLast(2))))).toEqual(['05-turbo-lane', '06-word-garden']);
+  });
+
+  test.each([
+    ['a filter', (db: Firestore) => query(collection(db, 'PinnedGames'), where('mobile', '==', true))],
+    ['an ordering by a field', (db: Firestore) => query(collection(db, 'PinnedGames'), orderBy('score'))],
+  ])('a query with %s is refused, not answered wrongly', async (_name, build) => {
+    const db = firestoreOf(await start());
+    await expect(getDocs(build(db))).rejects.toMatchObject({ code: 'unimplemented' });
+  });
+});
+
+describe('writes', () => {
+  test('setDoc is visible to the next read and survives in the file', async () => {
+    const cloudFile = join(workDir, 'cloud.json');
+    const first = await start({ cloudFile });
+    const db = firestoreOf(first);
+    await setDoc(doc(db, 'Settings', 'getsettings'), { showAds: false, buildNumber: 8, isMaintainanceMode: true, at: serverTimestamp() });
+    const after = await getDoc(doc(db, 'Settings', 'getsettings'));
+    expect(after.data()).toMatchObject({ showAds: false, buildNumber: 8, isMaintainanceMode: true });
+    expect(Math.abs(after.get('at').toMillis() - Date.now())).toBeLessThan(60_000);
+
+    const second = await start({ cloudFile, cloudSeed: { Settings: { getsettings: { showAds: true } } } });
+    const reread = await getDoc(doc(firestoreOf(second), 'Settings', 'getsettings'));
+    // The file wins over the seed once it exists.
+    expect(reread.data()).toStrictEqual(after.data());
+    expect(await getDocs(collection(firestoreOf(second), 'PinnedGames'))).toHaveProperty('size', 6);
+  });
+
+  test('every kind of value makes the round trip through the file', async () => {
+    const cloudFile = join(workDir, 'cloud.json');
+    const first = await start({ cloudFile, cloudSeed: {} });
+    const db = firestoreOf(first);
+    const value = {
+      text: 'Café "quoted"',
+      integer: 42,
+      double: 3.25,
+      flag: false,
+      nothing: null,
+      when: Timestamp.fromMillis(1_700_000_000_123),
+      bytes: Bytes.fromUint8Array(new Uint8Array([0, 1, 254, 255])),
+      place: new GeoPoint(52.52, 13.405),
+      reference: doc(db, 'PinnedGames', '01-snake-trail'),
+      list: [1, 'two', { three: 3 }],
+      nested: { deeper: { deepest: true }, $price: 2 },
+      onlyDollar: { $double: 'not a marker' },
+    };
+    await setDoc(doc(db, 'Kinds', 'all'), value);
+
+    const second = await start({ cloudFile });
+    const db2 = firestoreOf(second);
+    const read = (await getDoc(doc(db2, 'Kinds', 'all'))).data()!;
+    expect(read.when.isEqual(value.when)).toBe(true);
+    expect(read.bytes.isEqual(value.bytes)).toBe(true);
+    expect(read.place.isEqual(value.place)).toBe(true);
+    expect(read.reference.path).toBe('PinnedGames/01-snake-trail');
+    const { when: _w, bytes: _b, place: _p, reference: _r, ...plain } = read;
+    expect(plain).toStrictEqual({
+      text: 'Café "quoted"',
+      integer: 42,
+      double: 3.25,
+      flag: false,
+      nothing: null,
+      list: [1, 'two', { three: 3 }],
+      nested: { deeper: { deepest: true }, $price: 2 },
+      onlyDollar: { $double: 'not a marker' },
+    });
+  });
+
+  test('whole doubles and integers beyond 2^53 written over REST keep their kinds in the file and after a restart', async () => {
+    const cloudFile = join(workDir, 'cloud.json');
+    const first = await start({ cloudFile, cloudSeed: {} });
+    const fields = { score: { doubleValue: 4 }, id: { integerValue: '4' }, big: { integerValue: '9007199254740993' } };
+    const patched = await rest(first, 'PATCH', 'PinnedGames/a', { fields });
+    expect(patched.status).toBe(200);
+    expect(patched.body.name).toBe(`projects/${PROJECT}/databases/(default)/documents/PinnedGames/a`);
+
+    expect(JSON.parse(await readFile(cloudFile, 'utf8'))).toEqual({
+      PinnedGames: { a: { score: { $double: 4 }, id: 4, big: { $integer: '9007199254740993' } } },
+    });
+    const second = await start({ cloudFile });
+    expect((await rest(second, 'GET', 'PinnedGames/a')).body.fields).toEqual(fields);
+  });
+
+  test('PATCH with a mask changes only the masked fields and removes masked ones it lacks', async () => {
+    const services = await start({ cloudSeed: { Settings: { getsettings: { showAds: true, buildNumber: 7, note: 'old' } } } });
+    const response = await rest(
+      services,
+      'PATCH',
+      'Settings/getsettings?updateMask.fieldPaths=buildNumber&updateMask.fieldPaths=note',
+      { fields: { buildNumber: { integerValue: '9' }, showAds: { booleanValue: false } } },
+    );
+    expect(response.status).toBe(200);
+    const settings = await getDoc(doc(firestoreOf(services), 'Settings', 'getsettings'));
+    expect(settings.data()).toStrictEqual({ showAds: true, buildNumber: 9 });
+  });
+
+  test('updateDoc changes nested fields and leaves the rest', async () => {
+    const services = await start({ cloudSeed: { PinnedGames: { a: wholeScoreGame } } });
+    const db = firestoreOf(services);
+    await updateDoc(doc(db, 'PinnedGames', 'a'), { 'image.path': 'games/other.png', title: 'Renamed' });
+    const fields = (await rest(services, 'GET', 'PinnedGames/a')).body.fields;
+    expect(fields.title).toEqual({ stringValue: 'Renamed' });
+    expect(fields.image.mapValue.fields).toEqual({
+      path: { stringValue: 'games/other.png' },
+      x: { doubleValue: 0 },
+      y: { doubleValue: 0.25 },
+    });
+    expect(fields.score).toEqual({ doubleValue: 4 });
+  });
+
+  test('DELETE removes the document for this run and the next', async () => {
+    const cloudFile = join(workDir, 'cloud.json');
+    const first = await start({ cloudFile });
+    expect((await rest(first, 'DELETE', 'PinnedGames/01-snake-trail')).status).toBe(200);
+    await deleteDoc(doc(firestoreOf(first), 'PinnedGames', '02-merge-2048'));
+    const second = await start({ cloudFile });
+    expect(idsOf(await getDocs(collection(firestoreOf(second), 'PinnedGames')))).toEqual([
+      '03-brick-breaker',
+      '04-cats-and-dogs-dash',
+      '05-turbo-lane',
+      '06-word-garden',
+    ]);
+    expect((await rest(second, 'GET', 'PinnedGames/01-snake-trail')).status).toBe(404);
+  });
+
+  test('a commit applies all its writes or none', async () => {
+    const cloudFile = join(workDir, 'cloud.json');
+    const services = await start({ cloudFile });
+    const db = firestoreOf(services);
+    const before = await readFile(cloudFile, 'utf8');
+    const batch = writeBatch(db);
+    batch.set(doc(db, 'Settings', 'getsettings'), { showAds: false });
+    batch.update(doc(db, 'Settings', 'absent'), { showAds: false });
+    await expect(batch.commit()).rejects.toMatchObject({ code: 'not-found' });
+    expect((await getDoc(doc(db, 'Settings', 'getsettings'))).get('showAds')).toBe(true);
+    expect(await readFile(cloudFile, 'utf8')).toBe(before);
+  });
+
+  test('a transaction reads and writes with its precondition', async () => {
+    const services = await start();
+    const db = firestoreOf(services);
+    const settings = doc(db, 'Settings', 'getsettings');
+    await runTransaction(db, async (transaction) => {
+      const current = await transaction.get(settings);
+      transaction.update(settings, { buildNumber: current.get('buildNumber') + 1 });
+    });
+    expect((await getDoc(settings)).get('buildNumber')).toBe(8);
+  });
+
+  test('without a file each start begins from the seed and leaves nothing behind', async () => {
+    const first = await start();
+    await setDoc(doc(firestoreOf(first), 'Settings', 'getsettings'), { buildNumber: 99 });
+    await first.close();
+    running.splice(running.indexOf(first), 1);
+
+    const second = await start();
+    expect((await getDoc(doc(firestoreOf(second), 'Settings', 'getsettings'))).get('buildNumber')).toBe(7);
+  });
+});
+
+describe('the document file', () => {
+  test('a new file is written from the seed at start', async () => {
+    const cloudFile = join(workDir, 'cloud.json');
+    await start({ cloudFile, cloudSeed: { PinnedGames: { a: wholeScoreGame } } });
+    expect(JSON.parse(await readFile(cloudFile, 'utf8'))).toEqual({ PinnedGames: { a: wholeScoreGame } });
+  });
+
+  test.each([
+    ['not JSON', '{"Settings": '],
+    ['not an object of collections', '[]'],
+    ['a document that is not an object', '{"Settings": {"getsettings": 7}}'],
+    ['an unknown marker', '{"Settings": {"getsettings": {"score": {"$dubble": 4}}}}'],
+    ['a collection path that names a document', '{"Settings/getsettings": {}}'],
+    ['a reserved id', '{"Settings": {"__id__": {}}}'],
+    ['an array inside an array', '{"Settings": {"getsettings": {"grid": [[1]]}}}'],
+    ['an integer beyond 64 bits', '{"Settings": {"getsettings": {"n": {"$integer": "9223372036854775808"}}}}'],
+  ])('a file with %s stops the start with a CloudFileError', async (_name, content) => {
+    const cloudFile = join(workDir, 'cloud.json');
+    await writeFile(cloudFile, content);
+    await expect(start({ cloudFile })).rejects.toBeInstanceOf(CloudFileError);
+    // The broken file is left for its owner to mend, not replaced by the seed.
+    expect(await readFile(cloudFile, 'utf8')).toBe(content);
+  });
+
+  test('the store takes plain JSON documents, and its temporary file goes on close', async () => {
+    const cloud = await createCloudRoute({ cloudSeed: {} });
+    await cloud.store.write('PinnedGames', 'a', wholeScoreGame);
+    expect(cloud.store.read('PinnedGames', 'a')).toEqual(wholeScoreGame);
+    expect(existsSync(cloud.store.path)).toBe(true);
+    await cloud.close();
+    expect(existsSync(cloud.store.path)).toBe(false);
+  });
+});
+
+describe('requests the database refuses', () => {
+  test.each([
+    ['a document name outside the addressed project', 'POST', ':batchGet', { documents: ['projects/other/databases/(default)/documents/A/b'] }, 400, 'INVALID_ARGUMENT'],
+    ['a path that is not a document', 'POST', ':batchGet', { documents: [`projects/${PROJECT}/databases/(default)/documents/A`] }, 400, 'INVALID_ARGUMENT'],
+    ['a value of an unknown kind', 'PATCH', '/A/b', { fields: { x: { floatValue: 1 } } }, 400, 'INVALID_ARGUMENT'],
+    ['an integer that is not whole', 'PATCH', '/A/b', { fields: { x: { integerValue: '1.5' } } }, 400, 'INVALID_ARGUMENT'],
+    ['a body that is not JSON', 'POST', ':commit', '{"writes": [', 400, 'INVALID_ARGUMENT'],
+    ['a transaction', 'POST', ':batchGet', { documents: [], newTransaction: {} }, 501, 'UNIMPLEMENTED'],
+    ['an aggregation', 'POST', ':runAggregationQuery', {}, 501, 'UNIMPLEMENTED'],
+  ])('%s', async (_name, method, suffix, body, status, grpcStatus) => {
+    const services = await start();
+    const response = await fetch(`${services.origin}/v1/projects/${PROJECT}/databases/(default)/documents${suffix}`, {
+      method,
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    expect(response.status).toBe(status);
+    expect(await response.json()).toMatchObject({ error: { code: status, status: grpcStatus } });
+  });
+
+  test('the settings are untouched by a refused write', async () => {
+    const services = await start();
+    const badValue = await rest(services, 'PATCH', 'Settings/getsettings', { fields: { buildNumber: { integerValue: 'x' } } });
+    expect(badValue.status).toBe(400);
+    const exists = await rest(services, 'PATCH', 'Settings/getsettings?currentDocument.exists=false', { fields: {} });
+    expect(exists.body.error.status).toBe('ALREADY_EXISTS');
+    expect((await getDoc(doc(firestoreOf(services), 'Settings', 'getsettings'))).data()).toStrictEqual({
+      showAds: true,
+      buildNumber: 7,
+      isMaintainanceMode: false,
+    });
+  });
+
+  test('a database other than the default one does not exist', async () => {
+    const services = await start();
+    const response = await fetch(`${services.origin}/v1/projects/${PROJECT}/databases/other/documents/Settings/getsettings`);
+    expect(response.status).toBe(404);
+  });
+});

@@ -1,0 +1,145 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ApiMethod } from '../methods/api/api_methods';
+import { FirebaseMethods, type SettingsSnapshot } from '../methods/FirebaseMethods';
+import { StorageMethods } from '../methods/StorageMethods';
+import type { ApiCategoriesModel } from '../model/ApiCategoriesModel';
+import type { Game } from '../model/Game';
+import { GameModel } from '../model/GameModel';
+import { debugLog, errorText } from '../platform/log';
+import { Controller } from '../platform/registry';
+
+/** Where the controller's data comes from; tests point these at their own servers. */
+export interface DataSources {
+  api(): ApiMethod;
+  storage(): StorageMethods;
+  cloud: {
+    getAllSettingsValues(): Promise<SettingsSnapshot>;
+    getAllPinnedGames(): Promise<Game[]>;
+  };
+}
+
+export const defaultDataSources: DataSources = {
+  api: () => new ApiMethod(),
+  storage: () => new StorageMethods(),
+  cloud: FirebaseMethods,
+};
+
+/** A settings read whose document is missing has no field map to take. */
+export class MissingSettingsDocumentError extends TypeError {
+  constructor() {
+    super('The settings document does not exist');
+    this.name = 'MissingSettingsDocumentError';
+  }
+}
+
+/** A store write that the loads do not wait for still reports its failure. */
+const logFailure = (work: Promise<unknown>) => {
+  work.catch((error: unknown) => debugLog(errorText(error)));
+};
+
+/**
+ * The app-wide holder of what the screens show. Each catalogue load raises its flag while it
+ * runs; screens show the stored copy or a placeholder while a flag is raised. A failed load
+ * leaves its flag raised and its data as it was.
+ */
+export class IntialDataLoadController extends Controller {
+  isloadingCategories = false;
+  isLoadingGames = false;
+  isloadingRecentlyPlayedList = false;
+  isLoadingAdminPinnedGames = false;
+  // The list and map objects keep their identity: loads replace their content in place.
+  readonly categoriesList: ApiCategoriesModel[] = [];
+  readonly favouriteGameList = observable.array<Game>([], { deep: false });
+  readonly recentlyPlayedGameList = observable.array<Game>([], { deep: false });
+  homePageGameModel = new GameModel();
+  readonly adminPinnedGameList: Game[] = [];
+  readonly settingsValues = observable.map<string, unknown>({}, { deep: false });
+
+  constructor(private readonly sources: DataSources = defaultDataSources) {
+    super();
+    makeObservable(this, {
+      isloadingCategories: observable,
+      isLoadingGames: observable,
+      isloadingRecentlyPlayedList: observable,
+      isLoadingAdminPinnedGames: observable,
+      homePageGameModel: observableRef,
+    });
+  }
+
+  /** The loads, in the order start and refresh run them. */
+  private static readonly loadNames = [
+    'getSettingsValue',
+    'getCategoriesList',
+    'getAdminPinnedGamesFromFirebase',
+    'getGameData',
+    'getLocalFavouriteList',
+    'getRecentlyPlayedList',
+  ] as const;
+
+  /** Starts the six loads side by side; one failing does not stop the others. */
+  override onInit(): void {
+    super.onInit();
+    for (const name of IntialDataLoadController.loadNames) {
+      this[name]().catch((error: unknown) => debugLog(`${name} failed: ${errorText(error)}`));
+    }
+  }
+
+  /** The six loads one after another; the first failure stops the refresh and reaches the caller. */
+  async refreshFunction(): Promise<void> {
+    for (const name of IntialDataLoadController.loadNames) await this[name]();
+  }
+
+  async getSettingsValue(): Promise<void> {
+    const snapshot = await this.sources.cloud.getAllSettingsValues();
+    const fields = snapshot.data();
+    if (fields === undefined || fields === null || typeof fields !== 'object') throw new MissingSettingsDocumentError();
+    runInAction(() => this.settingsValues.replace(fields));
+  }
+
+  async getCategoriesList(): Promise<void> {
+    this.setFlag('isloadingCategories', true);
+    const categories = await this.sources.api().getCategories();
+    this.categoriesList.splice(0, this.categoriesList.length, ...categories);
+    logFailure(this.sources.storage().saveListOfHomePageCategories(this.categoriesList));
+    this.setFlag('isloadingCategories', false);
+  }
+
+  async getAdminPinnedGamesFromFirebase(): Promise<void> {
+    this.setFlag('isLoadingAdminPinnedGames', true);
+    const games = await this.sources.cloud.getAllPinnedGames();
+    this.adminPinnedGameList.splice(0, this.adminPinnedGameList.length, ...games);
+    logFailure(this.sources.storage().saveListOfAdminPinnedGames(this.adminPinnedGameList));
+    this.setFlag('isLoadingAdminPinnedGames', false);
+  }
+
+  async getGameData(): Promise<void> {
+    this.setFlag('isLoadingGames', true);
+    const model = await this.sources.api().homePageGame();
+    runInAction(() => {
+      this.homePageGameModel = model;
+    });
+    logFailure(this.sources.storage().saveListOfHomePageGames(model));
+    this.setFlag('isLoadingGames', false);
+  }
+
+  async getLocalFavouriteList(): Promise<void> {
+    const games = await this.sources.storage().getFavoriteGameList();
+    runInAction(() => this.favouriteGameList.replace(games ?? []));
+  }
+
+  async getRecentlyPlayedList(): Promise<void> {
+    this.setFlag('isloadingRecentlyPlayedList', true);
+    const games = await this.sources.storage().getRecentlyPlayedGameList();
+    runInAction(() => this.recentlyPlayedGameList.replace(games ?? []));
+    this.setFlag('isloadingRecentlyPlayedList', false);
+  }
+
+  private setFlag(
+    flag: 'isloadingCategories' | 'isLoadingGames' | 'isloadingRecentlyPlayedList' | 'isLoadingAdminPinnedGames',
+    value: boolean,
+  ): void {
+    runInAction(() => {
+      this[flag] = value;
+    });
+  }
+}

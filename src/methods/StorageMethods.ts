@@ -1,0 +1,184 @@
+import { ApiCategoriesModel } from '../model/ApiCategoriesModel';
+import { Game } from '../model/Game';
+import { GameModel } from '../model/GameModel';
+import { RecordTypeError } from '../model/readRecord';
+import { keyValueStore } from '../platform/keyValueStore';
+import { debugLog, errorText } from '../platform/log';
+import { KeyQueue } from './KeyQueue';
+import { readJsonArray } from './readJsonArray';
+import { readStoredGames, type StoredEntry, type StoredGames } from './readStoredGames';
+
+const homePageGamesKey = 'homepagegames';
+const categoriesKey = 'categories';
+const adminPinnedGamesKey = 'adminPinnedGames';
+const favoriteGamesKey = 'favoriteGames';
+const recentlyPlayedGamesKey = 'recentlyPlayedGames';
+
+/** Playing a game on a list this long drops its oldest entry first. */
+const recentlyPlayedLimit = 100;
+
+/**
+ * Every operation on a key, reads included, waits for the ones started before it on that key.
+ * Shared by all instances, since they all use the one store: two quick taps never lose an
+ * update, and a read sees every update that was started before it.
+ */
+const queue = new KeyQueue();
+
+/** An entry stands for a game when both ids are the same integer, or both are missing. */
+const standsFor = (entry: StoredEntry, game: Game): boolean => (entry.id ?? null) === game.id;
+
+/**
+ * The app's data on the device: the user's favourites and recently played games, and copies of
+ * the last catalogue answers. Callers make one on the spot; all instances share the one store.
+ *
+ * "Nothing stored" is `null`, distinct from an empty list. Update operations keep the stored
+ * entries exactly as they were stored; only the game being added is written afresh.
+ *
+ * A favourites or recently played text that cannot be read is moved aside, never dropped: it is
+ * kept under "<key>.unreadable" (or "<key>.unreadable.2", ".3", … when that one is taken), a
+ * line goes to the debug log, and the list starts again from nothing. A damaged catalogue copy
+ * fails its read instead; the next successful load replaces it.
+ */
+export class StorageMethods {
+  private readonly store = keyValueStore;
+
+  /** The stored text, or the empty text when the key is absent. */
+  getValue(key: string): Promise<string> {
+    return queue.run(key, () => this._getValue(key));
+  }
+
+  /** Completes when the new value has replaced the old one. */
+  setValue(key: string, value: string): Promise<void> {
+    return queue.run(key, () => this._setValue(key, value));
+  }
+
+  decodeJson(text: string): unknown {
+    return JSON.parse(text);
+  }
+
+  // The catalogue copies are encoded at the call, so a model that cannot be written fails there
+  // and the stored copy stays as it was; the write itself is queued behind the key's work.
+
+  saveListOfHomePageGames(model: GameModel): Promise<void> {
+    return this.setValue(homePageGamesKey, JSON.stringify(model.toJson()));
+  }
+
+  getListOfHomePageGames(): Promise<GameModel | null> {
+    return this._readCopy(homePageGamesKey, (json) => GameModel.fromJson(json));
+  }
+
+  saveListOfHomePageCategories(list: readonly ApiCategoriesModel[]): Promise<void> {
+    return this.setValue(categoriesKey, JSON.stringify(list.map((category) => category.toJson())));
+  }
+
+  getListOfHomePageCategories(): Promise<ApiCategoriesModel[] | null> {
+    return this._readCopy(categoriesKey, (json) =>
+      readJsonArray('ApiCategoriesModel', json, (element) => ApiCategoriesModel.fromJson(element)),
+    );
+  }
+
+  saveListOfAdminPinnedGames(list: readonly Game[]): Promise<void> {
+    return this.setValue(adminPinnedGamesKey, JSON.stringify(list.map((game) => game.toJson())));
+  }
+
+  getListOfAdminPinnedGames(): Promise<Game[] | null> {
+    return this._readCopy(adminPinnedGamesKey, (json) =>
+      readJsonArray('Game', json, (element) => Game.fromJson(element)),
+    );
+  }
+
+  /** Oldest addition first. */
+  getFavoriteGameList(): Promise<Game[] | null> {
+    return queue.run(favoriteGamesKey, async () => (await this._readList(favoriteGamesKey))?.games ?? null);
+  }
+
+  /** A game is never a favourite twice: adding a stored one writes nothing. */
+  setGameToFavorite(game: Game): Promise<void> {
+    return queue.run(favoriteGamesKey, async () => {
+      const entries = (await this._readList(favoriteGamesKey))?.entries ?? [];
+      if (entries.some((entry) => standsFor(entry, game))) return;
+      await this._setValue(favoriteGamesKey, JSON.stringify([...entries, game.toJson()]));
+    });
+  }
+
+  /** Completes once the shorter list is stored, so the next read no longer sees the game. */
+  removeGameFromFavorite(game: Game): Promise<void> {
+    return queue.run(favoriteGamesKey, async () => {
+      const stored = await this._readList(favoriteGamesKey);
+      if (!stored) return;
+      const kept = stored.entries.filter((entry) => !standsFor(entry, game));
+      await this._setValue(favoriteGamesKey, JSON.stringify(kept));
+    });
+  }
+
+  /** Most recently played first. */
+  getRecentlyPlayedGameList(): Promise<Game[] | null> {
+    return queue.run(recentlyPlayedGamesKey, async () => {
+      const stored = await this._readList(recentlyPlayedGamesKey);
+      return stored ? [...stored.games].reverse() : null;
+    });
+  }
+
+  /**
+   * Moves the game to the most recent place. A full list loses its oldest entry even when the
+   * game was already on it, so replaying a game on a full list leaves 99.
+   */
+  setGamesToRecentlyPlayed(game: Game): Promise<void> {
+    return queue.run(recentlyPlayedGamesKey, async () => {
+      const entries = (await this._readList(recentlyPlayedGamesKey))?.entries ?? [];
+      const afterLimit = entries.length >= recentlyPlayedLimit ? entries.slice(1) : entries;
+      const kept = afterLimit.filter((entry) => !standsFor(entry, game));
+      await this._setValue(recentlyPlayedGamesKey, JSON.stringify([...kept, game.toJson()]));
+    });
+  }
+
+  private async _getValue(key: string): Promise<string> {
+    return (await this.store.getItem(key)) ?? '';
+  }
+
+  // The new text replaces the old in one write: removing the key first would leave it absent,
+  // and the list lost, if the app were stopped between the two steps.
+  private _setValue(key: string, value: string): Promise<void> {
+    return this.store.setItem(key, value);
+  }
+
+  private _readCopy<T>(key: string, read: (json: unknown) => T): Promise<T | null> {
+    return queue.run(key, async () => {
+      const text = await this.store.getItem(key);
+      return text === null ? null : read(this.decodeJson(text));
+    });
+  }
+
+  /** Runs inside the key's queue: it may move an unreadable text aside. */
+  private async _readList(key: string): Promise<StoredGames | null> {
+    const text = await this._getValue(key);
+    if (text === '') return null;
+    try {
+      return readStoredGames(this.decodeJson(text));
+    } catch (error) {
+      if (!(error instanceof SyntaxError || error instanceof RecordTypeError)) throw error;
+      await this._keepUnreadable(key, text, error);
+      return null;
+    }
+  }
+
+  /**
+   * The side copy is written before the key is removed: a stop in between leaves the damaged
+   * text in both places, never in neither.
+   */
+  private async _keepUnreadable(key: string, text: string, error: Error): Promise<void> {
+    const sideKey = await this._freeSideKey(key);
+    await this.store.setItem(sideKey, text);
+    await this.store.removeItem(key);
+    const reason = errorText(error).replace(/\s+/g, ' ');
+    debugLog(`Stored "${key}" could not be read (${reason}); kept it under "${sideKey}" and started the list afresh`);
+  }
+
+  private async _freeSideKey(key: string): Promise<string> {
+    const base = `${key}.unreadable`;
+    for (let copy = 1; ; copy += 1) {
+      const candidate = copy === 1 ? base : `${base}.${copy}`;
+      if ((await this.store.getItem(candidate)) === null) return candidate;
+    }
+  }
+}

@@ -1,0 +1,63 @@
+import { getApp, type FirebaseApp } from 'firebase/app';
+import {
+  collection,
+  connectFirestoreEmulator,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  type Firestore,
+  type FirestoreError,
+} from 'firebase/firestore/lite';
+import { kCloudEmulatorHost } from '../config/settings';
+
+/** One document as the database delivers it: its id and its field map. */
+export interface CloudDocument {
+  id: string;
+  fields: Record<string, unknown>;
+}
+
+/** Reads of the cloud document database (Cloud Firestore, through the REST-based lite SDK). */
+export interface CloudDatabase {
+  /** The document's fields, or undefined when there is no such document. */
+  readDocument(collectionName: string, documentId: string): Promise<Record<string, unknown> | undefined>;
+  /** Every document of the collection, in the database's delivery order. */
+  readCollection(collectionName: string): Promise<CloudDocument[]>;
+}
+
+function splitHost(hostAndPort: string): [string, number] {
+  const at = hostAndPort.lastIndexOf(':');
+  return [hostAndPort.slice(0, at), Number(hostAndPort.slice(at + 1))];
+}
+
+/**
+ * The database of the default cloud app (set up at start), pointed at the local stand-in when the
+ * build names one. Tests point it at their own server, with an app of their own for each.
+ */
+export function openCloudDatabase(emulatorHost: string | null = kCloudEmulatorHost, app: FirebaseApp = getApp()): CloudDatabase {
+  const firestore: Firestore = getFirestore(app);
+  if (emulatorHost) connectFirestoreEmulator(firestore, ...splitHost(emulatorHost));
+  return {
+    async readDocument(collectionName, documentId) {
+      const snapshot = await getDoc(doc(firestore, collectionName, documentId));
+      return snapshot.exists() ? snapshot.data() : undefined;
+    },
+    async readCollection(collectionName) {
+      const snapshot = await getDocs(collection(firestore, collectionName));
+      return snapshot.docs.map((document) => ({ id: document.id, fields: document.data() }));
+    },
+  };
+}
+
+// The SDK reports a request that got no HTTP answer at all (no network, connection refused) as
+// "unknown", since there is no status to map; a 503 is "unavailable".
+const unreachableCodes = new Set(['unknown', 'unavailable', 'deadline-exceeded']);
+
+/**
+ * True when the failure means the server could not be reached (as opposed to a refusal). The
+ * error is recognised by its shape: the SDK's bundles do not all share one FirestoreError class.
+ */
+export function isUnreachable(error: unknown): boolean {
+  const { name, code } = (error ?? {}) as Partial<FirestoreError>;
+  return name === 'FirebaseError' && typeof code === 'string' && unreachableCodes.has(code);
+}
