@@ -70,3 +70,23 @@ describe('update check', () => {
     log.mockRestore();
   });
 });
+
+describe('root start', () => {
+  it('registers the data controller once; a later start hands back the first instance', () => {
+    const { find, resetRegistryForTests } = require('./platform/registry') as typeof import('./platform/registry');
+    const { IntialDataLoadController } = require('./controllers/IntialDataLoadController') as typeof import('./controllers/IntialDataLoadController');
+    resetRegistryForTests();
+    // The loads reach for services this test does not run; their failures only reach the log.
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const onInit = jest.spyOn(IntialDataLoadController.prototype, 'onInit');
+    const service = updateService(() => Promise.resolve(info(1, true)));
+    new MyAppState('ios', service).registerControllers();
+    const first = find(IntialDataLoadController);
+    new MyAppState('ios', service).registerControllers();
+    expect(find(IntialDataLoadController)).toBe(first);
+    expect(onInit).toHaveBeenCalledTimes(1);
+    expect(first.isloadingCategories).toBe(true);
+    onInit.mockRestore();
+    log.mockRestore();
+  });
+});

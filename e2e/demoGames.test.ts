@@ -1,11 +1,9 @@
-/** @jest-environment node */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startGamesServer, type GamesServer } from './games/startGamesServer';
+import { startGamesServer, type GamesServer } from '../services/games/startGamesServer';
+import { chromiumPath } from './harness';
 
 // The games played for real in Chromium at phone size, through the same keys and touches a player uses.
 jest.setTimeout(30_000);
-
-const CHROMIUM = process.env.QUORIA_CHROMIUM ?? '/usr/bin/chromium';
 
 interface GameState {
   phase: string;
@@ -20,7 +18,7 @@ let problems: string[];
 beforeAll(async () => {
   server = await startGamesServer();
   browser = await chromium.launch({
-    executablePath: CHROMIUM,
+    executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 });
