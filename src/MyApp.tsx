@@ -8,6 +8,7 @@ import { DialogHost } from './platform/dialogs';
 import { inAppUpdate } from './platform/inAppUpdate';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { kAppTheme } from './theme/appTheme';
+import { useAvenirFont } from './theme/fonts';
 import { FirstScreen } from './views/navigation/FirstScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -15,6 +16,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export const kAppTitle = 'Quoria';
 
 export function MyApp() {
+  // Not waited for: text switches to the family once it has loaded.
+  useAvenirFont();
   const [state] = useState(() => {
     const created = new MyAppState(Platform.OS, inAppUpdate);
     // Before the first screen draws, so every screen finds the controllers.

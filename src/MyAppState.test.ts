@@ -1,4 +1,6 @@
+import { IntialDataLoadController } from './controllers/IntialDataLoadController';
 import { MyAppState } from './MyAppState';
+import { find, resetRegistryForTests } from './platform/registry';
 import type { InAppUpdateService, UpdateInfo } from './platform/inAppUpdate.types';
 
 const info = (updateAvailability: number, immediateAllowed: boolean): UpdateInfo => ({
@@ -73,8 +75,6 @@ describe('update check', () => {
 
 describe('root start', () => {
   it('registers the data controller once; a later start hands back the first instance', () => {
-    const { find, resetRegistryForTests } = require('./platform/registry') as typeof import('./platform/registry');
-    const { IntialDataLoadController } = require('./controllers/IntialDataLoadController') as typeof import('./controllers/IntialDataLoadController');
     resetRegistryForTests();
     // The loads reach for services this test does not run; their failures only reach the log.
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});

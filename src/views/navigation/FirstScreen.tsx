@@ -1,19 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { kPageBackgroundColor } from '../../theme/colors';
+import { kSubHeadingBlackTextStyle } from '../../theme/textStyles';
 
 /** The first screen shown under the app's title while the tab shell is not there yet. */
 export function FirstScreen() {
   return (
-    <View style={styles.page} accessibilityRole="summary">
-      <Text accessibilityRole="header" style={styles.title}>
-        Quoria
-      </Text>
-      <Text style={styles.line}>Free browser games, full screen.</Text>
+    <View style={styles.page}>
+      {CustomAppBar.getAppBar('Quoria')}
+      <View style={styles.body}>
+        <Text style={kSubHeadingBlackTextStyle}>Free browser games, full screen.</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#7FF7E0' },
-  title: { fontFamily: 'Avenir', fontWeight: '600', fontSize: 28, color: '#000000' },
-  line: { fontFamily: 'Avenir', fontWeight: '600', fontSize: 16, color: '#757575', marginTop: 8 },
+  page: { flex: 1, backgroundColor: kPageBackgroundColor },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -1,0 +1,43 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { close, navigationRef, push, replaceAll, type RootStackParamList } from './navigation';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+let screensMade = 0;
+
+function Page() {
+  const [made] = [++screensMade];
+  return <Text>{`page ${made}`}</Text>;
+}
+
+const routes = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+
+describe('navigation without a screen at hand', () => {
+  it('pushes, closes and replaces every screen from outside any screen', async () => {
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={Page} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await screen.findByText('page 1');
+
+    act(() => push('Home'));
+    act(() => push('Home'));
+    expect(routes()).toEqual(['Home', 'Home', 'Home']);
+
+    act(() => close());
+    expect(routes()).toEqual(['Home', 'Home']);
+
+    act(() => replaceAll('Home'));
+    expect(routes()).toEqual(['Home']);
+    // A fresh screen, not the first one kept.
+    expect(navigationRef.getRootState()?.routes[0].key).not.toBe(undefined);
+
+    act(() => close());
+    expect(routes()).toEqual(['Home']);
+  });
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Shimmer } from '../../components/Shimmer';
+import { ShimmerBox } from '../../components/ShimmerBox';
+
+const kBoxCount = 21;
+/** Share of the screen width per box: three to a line on phone widths. */
+const kBoxWidthShare = 0.29;
+const kBoxHeight = 80;
+
+/** Stands in for the three-column grid of category tiles while the categories load. */
+export function CategoryPageShimmerContainer() {
+  const { width } = useWindowDimensions();
+  const box = { width: kBoxWidthShare * width, height: kBoxHeight };
+  return (
+    <Shimmer accessibilityLabel="Loading categories" style={styles.row}>
+      {Array.from({ length: kBoxCount }, (_, i) => (
+        <ShimmerBox key={i} testID="category-box" style={[styles.box, box]} />
+      ))}
+    </Shimmer>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingVertical: 5 },
+  box: { margin: 5, borderRadius: 10 },
+});
