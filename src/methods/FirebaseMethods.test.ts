@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startServices, type RunningServices } from '../../services/server';
 import type { CloudDocuments } from '../../services/cloud';
 import { initializeApp } from 'firebase/app';
+import { setLogLevel } from 'firebase/firestore/lite';
 import { DefaultFirebaseOptions } from '../config/firebase_options';
 import { openCloudDatabase } from '../platform/cloudDatabase';
 import { FirebaseMethods } from './FirebaseMethods';
@@ -31,6 +32,9 @@ const fivePinned: CloudDocuments = {
 };
 
 let services: RunningServices | undefined;
+
+// The offline cases make the SDK log each refused connection; the test checks the outcome itself.
+beforeAll(() => setLogLevel('silent'));
 
 /** A fresh server on a free port with the given documents, and the reads pointed at it. */
 async function serve(cloudSeed: CloudDocuments) {
