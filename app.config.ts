@@ -32,7 +32,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     platforms: ['android', 'ios', 'web'],
-    ios: { bundleIdentifier: quoria.firebase.apple.iosBundleId ?? 'com.quoria.app', buildNumber: '7' },
+    ios: {
+      bundleIdentifier: quoria.firebase.apple.iosBundleId ?? 'com.quoria.app',
+      buildNumber: '7',
+      // English (United States) is the one language the app speaks.
+      infoPlist: { CFBundleDevelopmentRegion: 'en_US', CFBundleLocalizations: ['en'] },
+    },
     android: { package: 'com.quoria.app', versionCode: 7 },
     web: { bundler: 'metro', output: 'single', name: 'Quoria', shortName: 'Quoria' },
     plugins: [

@@ -31,6 +31,9 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
+/** Bodies are small JSON documents; anything larger is refused rather than buffered. */
+const kMaxBodyBytes = 1024 * 1024;
+
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|localhost)$/;
 
 /** Fault injection over HTTP, so browser tests can arm faults too. */
@@ -79,8 +82,16 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
       return;
     }
     const chunks: Buffer[] = [];
-    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    incoming.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= kMaxBodyBytes) chunks.push(chunk);
+    });
     incoming.on('end', () => {
+      if (size > kMaxBodyBytes) {
+        sendJson(res, 413, { error: 'request body too large' });
+        return;
+      }
       const req: ServiceRequest = {
         method: incoming.method ?? 'GET',
         url: new URL(incoming.url ?? '/', 'http://localhost'),
