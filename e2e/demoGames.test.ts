@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startGamesServer, type GamesServer } from '../services/games/startGamesServer';
-import { chromiumPath } from './harness';
+import { chromiumPath, kChromiumArgs } from '../scripts/chromiumPath';
 
 // The games played for real in Chromium at phone size, through the same keys and touches a player uses.
 jest.setTimeout(30_000);
@@ -19,7 +19,7 @@ beforeAll(async () => {
   server = await startGamesServer();
   browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: kChromiumArgs,
   });
 });
 

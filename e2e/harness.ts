@@ -1,27 +1,15 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
 import { startServices, type RunningServices, type ServicesOptions } from '../services/server';
+import { chromiumPath, kChromiumArgs } from '../scripts/chromiumPath';
 import { serveStatic, type StaticSite } from '../scripts/staticServer';
+
+export { chromiumPath };
 
 export const kPhoneViewport = { width: 390, height: 844 };
 export const kShotsDir = resolve('.test-results/shots');
-
-/** Chromium from PATH (or CHROMIUM_PATH): users' browsers may live elsewhere than Debian's. */
-export function chromiumPath(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; install it or set CHROMIUM_PATH');
-}
 
 export interface AppStack {
   services: RunningServices;
@@ -46,7 +34,7 @@ export async function startAppStack(
   const site = await serveStatic(buildDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-gpu'],
+    args: [...kChromiumArgs, '--disable-gpu'],
   });
   const pages: Page[] = [];
   return {

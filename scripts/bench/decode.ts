@@ -16,13 +16,13 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { deserialize, serialize } from 'node:v8';
 import ts from 'typescript';
+import { chromiumPath, kChromiumArgs } from '../chromiumPath';
 import { chromium } from 'playwright-core';
 import { demoCatalogue } from '../../services/data/catalogue';
 import { GameModel } from '../../src/model/GameModel';
 
 const SIZES = [24, 500];
 const RUNS = 100;
-const CHROMIUM = process.env.QUORIA_CHROMIUM ?? '/usr/bin/chromium';
 
 /** A search answer of `count` games in the catalogue's form, made from the demo games. */
 function catalogueBody(count: number): string {
@@ -182,8 +182,8 @@ async function isolatedPage(): Promise<{ url: string; close(): Promise<void> }> 
 async function chromiumFigures(): Promise<void> {
   const site = await isolatedPage();
   const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    executablePath: chromiumPath(),
+    args: kChromiumArgs,
   });
   try {
     const page = await browser.newPage();

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { chromiumPath, kChromiumArgs } from '../../scripts/chromiumPath';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import ts from 'typescript';
 import { decodeJson } from './jsonDecoder.web';
 
 jest.setTimeout(30_000);
 
-const CHROMIUM = process.env.QUORIA_CHROMIUM ?? '/usr/bin/chromium';
 
 describe('web JSON decoder where there are no workers', () => {
   it('decodes in place', async () => {
@@ -47,8 +47,8 @@ describe('web JSON decoder in Chromium', () => {
 
   beforeAll(async () => {
     browser = await chromium.launch({
-      executablePath: CHROMIUM,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      executablePath: chromiumPath(),
+      args: kChromiumArgs,
     });
   });
   afterAll(() => browser?.close());
