@@ -43,6 +43,10 @@ export interface OwnerValues {
   adTestDeviceIds: BuildSettings['adTestDeviceIds'];
   storeListingUrl?: string;
   privacyPolicyUrl?: string;
+  /** The public services' origins, should they ever move. */
+  catalogueApiBase?: string;
+  imageCdnOrigin?: string;
+  gamePageBase?: string;
 }
 
 export const kLocalOrigin = 'http://127.0.0.1:8787/';
@@ -140,9 +144,9 @@ export function localProfile(env: LocalOverrides = {}): BuildSettings {
 export function productionProfile(owner: OwnerValues): BuildSettings {
   return {
     profile: 'production',
-    catalogueApiBase: 'https://api.poki.com/',
-    imageCdnOrigin: 'https://img.poki.com/',
-    gamePageBase: 'https://poki.com/',
+    catalogueApiBase: normaliseOrigin('catalogueApiBase', owner.catalogueApiBase ?? 'https://api.poki.com/'),
+    imageCdnOrigin: normaliseOrigin('imageCdnOrigin', owner.imageCdnOrigin ?? 'https://img.poki.com/'),
+    gamePageBase: normaliseOrigin('gamePageBase', owner.gamePageBase ?? 'https://poki.com/'),
     storeListingUrl: owner.storeListingUrl ?? 'https://play.google.com/store/apps/details?id=com.quoria.app',
     privacyPolicyUrl: owner.privacyPolicyUrl ?? 'https://quoria.app/privacy',
     interstitialAdUnitIds: owner.interstitialAdUnitIds,
