@@ -5,11 +5,8 @@ import { Text } from 'react-native';
 import { close, navigationRef, push, replaceAll, type RootStackParamList } from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-let screensMade = 0;
-
 function Page() {
-  const [made] = [++screensMade];
-  return <Text>{`page ${made}`}</Text>;
+  return <Text>page</Text>;
 }
 
 const routes = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
@@ -23,7 +20,7 @@ describe('navigation without a screen at hand', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    await screen.findByText('page 1');
+    await screen.findByText('page');
 
     act(() => push('Home'));
     act(() => push('Home'));
@@ -32,10 +29,11 @@ describe('navigation without a screen at hand', () => {
     act(() => close());
     expect(routes()).toEqual(['Home', 'Home']);
 
+    const firstKey = navigationRef.getRootState()?.routes[0].key;
     act(() => replaceAll('Home'));
     expect(routes()).toEqual(['Home']);
     // A fresh screen, not the first one kept.
-    expect(navigationRef.getRootState()?.routes[0].key).not.toBe(undefined);
+    expect(navigationRef.getRootState()?.routes[0].key).not.toBe(firstKey);
 
     act(() => close());
     expect(routes()).toEqual(['Home']);
