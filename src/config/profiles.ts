@@ -57,14 +57,14 @@ const LOCAL_PROJECT_ID = 'demo-quoria';
 /** Placeholder values of the right form: the local cloud project accepts any key. */
 const localFirebase: BuildSettings['firebase'] = {
   android: {
-    apiKey: 'AIzaSyLocalQuoriaAndroid0000000000000000'.slice(0, 39),
+    apiKey: 'AIzaSyLocalQuoriaAndroid000000000000000',
     appId: `1:${LOCAL_SENDER_ID}:android:0a1b2c3d4e5f60718293a4`,
     messagingSenderId: LOCAL_SENDER_ID,
     projectId: LOCAL_PROJECT_ID,
     storageBucket: `${LOCAL_PROJECT_ID}.appspot.com`,
   },
   apple: {
-    apiKey: 'AIzaSyLocalQuoriaApple00000000000000000'.slice(0, 39),
+    apiKey: 'AIzaSyLocalQuoriaApple00000000000000000',
     appId: `1:${LOCAL_SENDER_ID}:ios:b5c6d7e8f90a1b2c3d4e5f`,
     messagingSenderId: LOCAL_SENDER_ID,
     projectId: LOCAL_PROJECT_ID,
@@ -73,7 +73,7 @@ const localFirebase: BuildSettings['firebase'] = {
     iosBundleId: 'com.quoria.app',
   },
   web: {
-    apiKey: 'AIzaSyLocalQuoriaWeb0000000000000000000'.slice(0, 39),
+    apiKey: 'AIzaSyLocalQuoriaWeb0000000000000000000',
     appId: `1:${LOCAL_SENDER_ID}:web:6f7a8b9c0d1e2f3a4b5c6d`,
     messagingSenderId: LOCAL_SENDER_ID,
     projectId: LOCAL_PROJECT_ID,

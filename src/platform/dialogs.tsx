@@ -54,10 +54,6 @@ export function dismissTopDialog(): boolean {
   return true;
 }
 
-export function hasOpenDialog(): boolean {
-  return openDialogs.length > 0;
-}
-
 const subscribe = (listener: () => void) => {
   listeners.add(listener);
   return () => listeners.delete(listener);

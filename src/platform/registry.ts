@@ -29,10 +29,6 @@ export function find<T extends object>(kind: ClassOf<T>): T {
   return instance as T;
 }
 
-export function isRegistered(kind: ClassOf<object>): boolean {
-  return instances.has(kind);
-}
-
 /** Forgets every controller; only tests start the process over. */
 export function resetRegistryForTests(): void {
   instances.clear();

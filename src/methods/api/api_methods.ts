@@ -1,6 +1,6 @@
 import { ApiCategoriesModel } from '../../model/ApiCategoriesModel';
 import { GameModel } from '../../model/GameModel';
-import { RecordTypeError } from '../../model/readRecord';
+import { readJsonArray } from '../readJsonArray';
 import { BaseClient } from './base_client';
 import { AllErrorController } from './error_controller';
 
@@ -18,8 +18,7 @@ export class ApiMethod extends AllErrorController {
   /** The category list, in the catalogue's order. */
   async getCategories(): Promise<ApiCategoriesModel[]> {
     const json = await this.client.get('quicksearch?site=3');
-    if (!Array.isArray(json)) throw new RecordTypeError('ApiCategoriesModel list', '(root): expected an array');
-    return json.map((element) => ApiCategoriesModel.fromJson(element));
+    return readJsonArray('ApiCategoriesModel', json, (element) => ApiCategoriesModel.fromJson(element));
   }
 
   /**
