@@ -1,10 +1,13 @@
 // Expo reads this file without a TypeScript loader for its imports; tsx lets it share the
 // profile definitions with the app.
 import 'tsx/cjs';
+
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { localProfile, productionProfile, type BuildSettings, type OwnerValues } from './src/config/profiles';
+
+import { type BuildSettings, localProfile, type OwnerValues, productionProfile } from './src/config/profiles';
 
 /**
  * Picks the build profile: `QUORIA_PROFILE=production` for store builds, the local profile
@@ -17,7 +20,9 @@ function resolveSettings(): BuildSettings {
   if (profile !== 'production') throw new Error(`Unknown QUORIA_PROFILE "${profile}" (local or production)`);
   const ownerFile = resolve(process.env.QUORIA_OWNER_FILE ?? 'owner.production.json');
   if (!existsSync(ownerFile)) {
-    throw new Error(`The production profile needs the owner's values in ${ownerFile}; see README "Building for phones".`);
+    throw new Error(
+      `The production profile needs the owner's values in ${ownerFile}; see README "Building for phones".`,
+    );
   }
   return productionProfile(JSON.parse(readFileSync(ownerFile, 'utf8')) as OwnerValues);
 }
@@ -41,10 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { package: 'com.quoria.app', versionCode: 7 },
     web: { bundler: 'metro', output: 'single', name: 'Quoria', shortName: 'Quoria' },
     plugins: [
-      [
-        'react-native-google-mobile-ads',
-        { androidAppId: quoria.adAppIds.android, iosAppId: quoria.adAppIds.ios },
-      ],
+      ['react-native-google-mobile-ads', { androidAppId: quoria.adAppIds.android, iosAppId: quoria.adAppIds.ios }],
     ],
     extra: { quoria },
   };

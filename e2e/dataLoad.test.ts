@@ -2,13 +2,17 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
+
 import { startServices } from '../services/server';
-import { startAppStack, type AppStack } from './harness';
+import { type AppStack, buildEnvFor, kBuildServicesPort, startAppStack } from './harness';
 
 /** The key-value store of the web build is the page's localStorage. */
 const stored = (page: Page, key: string) =>
-  page.waitForFunction((name) => localStorage.getItem(name), key, { timeout: 15_000 }).then(async (handle) => JSON.parse((await handle.jsonValue()) as string));
+  page
+    .waitForFunction((name) => localStorage.getItem(name), key, { timeout: 15_000 })
+    .then(async (handle) => JSON.parse((await handle.jsonValue()) as string));
 
 async function catalogueAnswer(stack: AppStack, path: string) {
   const response = await fetch(`${stack.services.origin}/${path}`);
@@ -30,11 +34,26 @@ describe('loading the catalogue in the web build', () => {
     const { page, consoleErrors } = await stack.openApp();
     const [home, categories] = await Promise.all([stored(page, 'homepagegames'), stored(page, 'categories')]);
     const homeAnswer = await catalogueAnswer(stack, 'search/query/3?q=Popular%20Games');
-    const categoryAnswer = (await catalogueAnswer(stack, 'quicksearch?site=3')) as { id: number; title: string; slug: string }[];
+    const categoryAnswer = (await catalogueAnswer(stack, 'quicksearch?site=3')) as {
+      id: number;
+      title: string;
+      slug: string;
+    }[];
 
-    expect(home.games.map((game: { id: number }) => game.id)).toEqual(homeAnswer.games.map((game: { id: number }) => game.id));
+    expect(home.games.map((game: { id: number }) => game.id)).toEqual(
+      homeAnswer.games.map((game: { id: number }) => game.id),
+    );
     expect(Object.keys(home.games[0])).toEqual([
-      'id', 'pokifordevs_game_id', 'mobile', 'slug', 'title', 'developer', 'score', 'image', 'video', 'animated_thumbnail',
+      'id',
+      'pokifordevs_game_id',
+      'mobile',
+      'slug',
+      'title',
+      'developer',
+      'score',
+      'image',
+      'video',
+      'animated_thumbnail',
     ]);
     expect(categories).toEqual(categoryAnswer.map(({ id, title, slug }) => ({ id, title, slug })));
     const pinned = await stored(page, 'adminPinnedGames');
@@ -44,20 +63,31 @@ describe('loading the catalogue in the web build', () => {
 });
 
 describe('a build pointed at another catalogue', () => {
-  const otherPort = 8797;
   let stack: AppStack;
   let other: AppStack['services'];
 
   beforeAll(async () => {
+    // The other catalogue listens first, on a free port, so the build can name it.
+    other = await startServices({ port: 0 });
+    const otherPort = new URL(other.origin).port;
     const buildDir = join(mkdtempSync(join(tmpdir(), 'quoria-web-')), 'web');
     const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', buildDir], {
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', QUORIA_CATALOGUE_API_BASE: `http://127.0.0.1:${otherPort}/` },
+      env: {
+        ...process.env,
+        ...buildEnvFor(kBuildServicesPort()),
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        QUORIA_CATALOGUE_API_BASE: `http://127.0.0.1:${otherPort}/`,
+      },
       encoding: 'utf8',
     });
     expect(build.status).toBe(0);
     stack = await startAppStack({ buildDir });
-    other = await startServices({ port: otherPort });
-    other.faults.arm({ path: '/quicksearch', status: 200, body: JSON.stringify([{ id: 1, title: 'Elsewhere', slug: 'elsewhere' }]) });
+    other.faults.arm({
+      path: '/quicksearch',
+      status: 200,
+      body: JSON.stringify([{ id: 1, title: 'Elsewhere', slug: 'elsewhere' }]),
+    });
   }, 180_000);
 
   afterAll(async () => {

@@ -1,6 +1,7 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startGamesServer, type GamesServer } from '../services/games/startGamesServer';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
 import { chromiumPath, kChromiumArgs } from '../scripts/chromiumPath';
+import { type GamesServer, startGamesServer } from '../services/games/startGamesServer';
 
 // The games played for real in Chromium at phone size, through the same keys and touches a player uses.
 jest.setTimeout(30_000);
@@ -113,7 +114,12 @@ describe('the game handle', () => {
       } catch {
         // a strict-mode page would throw here; either way the handle must survive
       }
-      return { same: w.__game === before, frozen: Object.isFrozen(w.__game), name: w.__game.name, score: w.__game.score() };
+      return {
+        same: w.__game === before,
+        frozen: Object.isFrozen(w.__game),
+        name: w.__game.name,
+        score: w.__game.score(),
+      };
     });
     expect(handle).toEqual({ same: true, frozen: true, name, score: 0 });
   });
@@ -127,7 +133,10 @@ describe('Snake Trail', () => {
     const head = start.head as { x: number; y: number };
 
     await page.keyboard.press('ArrowUp');
-    await waitForState(page, (state) => state.phase === 'playing' && state.direction === 'up' && (state.head as { y: number }).y < head.y);
+    await waitForState(
+      page,
+      (state) => state.phase === 'playing' && state.direction === 'up' && (state.head as { y: number }).y < head.y,
+    );
 
     await page.keyboard.press('KeyP');
     const paused = await waitForState(page, (state) => state.phase === 'paused');
@@ -175,7 +184,14 @@ describe('Merge 2048', () => {
   test.each([
     ['left', [{ x: 75, y: 450 }], 'ArrowLeft'],
     ['up', [{ x: 195, y: 330 }], 'ArrowUp'],
-    ['right, then down in the same gesture', [{ x: 315, y: 450 }, { x: 315, y: 570 }], 'ArrowRight'],
+    [
+      'right, then down in the same gesture',
+      [
+        { x: 315, y: 450 },
+        { x: 315, y: 570 },
+      ],
+      'ArrowRight',
+    ],
   ])('a swipe %s is one move, the same as its arrow key', async (_swipe, path, key) => {
     await context.addInitScript(() => {
       let seed = 7;

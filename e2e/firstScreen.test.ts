@@ -1,4 +1,4 @@
-import { screenshot, startAppStack, type AppStack } from './harness';
+import { type AppStack, screenshot, startAppStack } from './harness';
 
 let stack: AppStack;
 

@@ -1,12 +1,35 @@
 import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
-import { startServices, type RunningServices, type ServicesOptions } from '../services/server';
+
+import { type Browser, chromium, type ConsoleMessage, type Page } from 'playwright-core';
+
 import { chromiumPath, kChromiumArgs } from '../scripts/chromiumPath';
 import { serveStatic, type StaticSite } from '../scripts/staticServer';
+import { type RunningServices, type ServicesOptions, startServices } from '../services/server';
 
 export { chromiumPath };
+
+/** The services port that `dist/web` was built for, chosen by `npm test`. */
+export function kBuildServicesPort(): number {
+  const port = Number(process.env.QUORIA_E2E_SERVICES_PORT);
+  if (!Number.isInteger(port) || port <= 0) {
+    throw new Error('QUORIA_E2E_SERVICES_PORT is not set: run the browser tests through `npm test`');
+  }
+  return port;
+}
+
+/** Build-time settings that point every service of a web build at one local port. */
+export function buildEnvFor(port: number): Record<string, string> {
+  const origin = `http://127.0.0.1:${port}/`;
+  return {
+    QUORIA_CATALOGUE_API_BASE: origin,
+    QUORIA_IMAGE_CDN_PREFIX: origin,
+    QUORIA_GAME_PAGE_BASE: origin,
+    QUORIA_CLOUD_EMULATOR_HOST: `127.0.0.1:${port}`,
+    QUORIA_PUSH_BASE: origin,
+  };
+}
 
 export const kPhoneViewport = { width: 390, height: 844 };
 export const kShotsDir = resolve('.test-results/shots');
@@ -28,9 +51,14 @@ export async function startAppStack(
   options: { buildDir?: string; servicesPort?: number; services?: ServicesOptions } = {},
 ): Promise<AppStack> {
   const buildDir = options.buildDir ?? 'dist/web';
-  if (!existsSync(join(buildDir, 'index.html'))) throw new Error(`No web build in ${buildDir}; run the web export first`);
+  if (!existsSync(join(buildDir, 'index.html')))
+    throw new Error(`No web build in ${buildDir}; run the web export first`);
   const cloudFile = join(mkdtempSync(join(tmpdir(), 'quoria-e2e-')), 'cloud.json');
-  const services = await startServices({ port: options.servicesPort ?? 8787, cloudFile, ...options.services });
+  const services = await startServices({
+    port: options.servicesPort ?? kBuildServicesPort(),
+    cloudFile,
+    ...options.services,
+  });
   const site = await serveStatic(buildDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -1,6 +1,6 @@
 // Browser tests: the exported web build (dist/web) in Chromium at a phone's viewport, against the
-// local services. Run by `npm test` after the web export; one file at a time, since the build
-// talks to the services on their fixed local port.
+// local services on the port that build was made for (QUORIA_E2E_SERVICES_PORT, chosen by
+// `npm test`). One file at a time, since every file starts the services on that one port.
 module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],

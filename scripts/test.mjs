@@ -4,6 +4,9 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
+import { freePort } from './freePort.mjs';
+import { webBuildEnvFor } from './webBuildEnv.mjs';
+
 const results = '.test-results';
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
@@ -16,7 +19,9 @@ function step(name, command, args, extraEnv = {}) {
   console.log(`\n=== ${name}`);
   const started = Date.now();
   const { status } = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
-  console.log(`=== ${name}: ${status === 0 ? 'ok' : `failed (${status})`} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `=== ${name}: ${status === 0 ? 'ok' : `failed (${status})`} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
   if (status !== 0) failedSteps.push(name);
   return status === 0;
 }
@@ -29,11 +34,20 @@ function countJest(file) {
 }
 
 step('types', 'npx', ['tsc', '--noEmit']);
-step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('lint', 'npm', ['run', '--silent', 'lint']);
 step('unit and integration tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${results}/unit.json`]);
 countJest(`${results}/unit.json`);
-if (step('web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web', '--clear'])) {
-  step('browser tests', 'npx', ['jest', '-c', 'e2e/jest.config.js', '--ci', '--runInBand', '--json', `--outputFile=${results}/e2e.json`]);
+// The web build under test talks to services on a port chosen now, so tests run beside `npm start`
+// and beside another checkout's tests.
+const servicesPort = await freePort();
+const webBuildEnv = webBuildEnvFor(servicesPort);
+if (step('web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web', '--clear'], webBuildEnv)) {
+  step(
+    'browser tests',
+    'npx',
+    ['jest', '-c', 'e2e/jest.config.js', '--ci', '--runInBand', '--json', `--outputFile=${results}/e2e.json`],
+    { QUORIA_E2E_SERVICES_PORT: String(servicesPort) },
+  );
   countJest(`${results}/e2e.json`);
 }
 step('android bundle', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist/android']);

@@ -1,11 +1,15 @@
 /** @jest-environment node */
 import { demoCatalogue } from './data/catalogue';
-import { startServices, type RunningServices } from './server';
+import { type RunningServices, startServices } from './server';
 import { httpRequest, type HttpRequestOptions } from './testing/httpRequest';
 import { readPng } from './testing/readPng';
 
 // The headers the app's catalogue client sends with every request.
-const APP_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json', 'User-Agent': 'PostmanRuntime/7.28.4' };
+const APP_HEADERS = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  'User-Agent': 'PostmanRuntime/7.28.4',
+};
 const THUMBNAIL_OPTIONS = 'quality=78,width=94,height=94,fit=cover,f=auto';
 
 let services: RunningServices;
@@ -37,7 +41,13 @@ afterEach(() => services.faults.clear());
 const nullable = (type: string) => (value: unknown) => value === null || typeof value === type;
 const isImage = (value: unknown) => {
   const image = value as Record<string, unknown>;
-  return typeof image === 'object' && image !== null && typeof image.path === 'string' && typeof image.x === 'number' && typeof image.y === 'number';
+  return (
+    typeof image === 'object' &&
+    image !== null &&
+    typeof image.path === 'string' &&
+    typeof image.x === 'number' &&
+    typeof image.y === 'number'
+  );
 };
 const gameChecks: Record<string, (value: unknown) => boolean> = {
   id: Number.isInteger,
@@ -82,10 +92,13 @@ describe('home list', () => {
     expect(text).not.toMatch(/"score":\d+[,}]/);
   });
 
-  test.each(['popular%20games', '%20%20POPULAR%20GAMES%20', 'Popular+Games'])('treats q=%s as the home list', async (q) => {
-    const { categories, games } = await getJson('/search/query/3?q=Popular%20Games');
-    expect(await getJson(`/search/query/3?q=${q}`)).toMatchObject({ categories, games });
-  });
+  test.each(['popular%20games', '%20%20POPULAR%20GAMES%20', 'Popular+Games'])(
+    'treats q=%s as the home list',
+    async (q) => {
+      const { categories, games } = await getJson('/search/query/3?q=Popular%20Games');
+      expect(await getJson(`/search/query/3?q=${q}`)).toMatchObject({ categories, games });
+    },
+  );
 
   test('every picture on the home list is served by the image CDN as a 94 by 94 PNG', async () => {
     const answer = await getJson('/search/query/3?q=Popular%20Games');
@@ -103,8 +116,25 @@ describe('category list', () => {
   test('lists every category in catalogue order, starting with the 19 the icon grid knows', async () => {
     const list = await getJson('/quicksearch?site=3');
     expect(slugs(list).slice(0, 19)).toEqual([
-      'io', 'car', 'girl', 'shooting', 'multiplayer', 'bike', 'stickman', 'dress-up', 'racing', 'boy',
-      'popular', 'snake', 'basketball', 'action', 'minecraft', 'soccer', 'sports', 'fighting', 'driving',
+      'io',
+      'car',
+      'girl',
+      'shooting',
+      'multiplayer',
+      'bike',
+      'stickman',
+      'dress-up',
+      'racing',
+      'boy',
+      'popular',
+      'snake',
+      'basketball',
+      'action',
+      'minecraft',
+      'soccer',
+      'sports',
+      'fighting',
+      'driving',
     ]);
     expect(list.length).toBeGreaterThanOrEqual(36);
     expect(slugs(list)).toEqual(slugs([...demoCatalogue.categories]));
@@ -134,7 +164,12 @@ describe('search', () => {
     ['an ampersand sent as %26', 'Cats%20%26%20Dogs', ['cats-and-dogs-dash'], []],
     ['an accented letter in UTF-8', 'Caf%C3%A9', ['cafe-rush'], []],
     ['the same title without its accent', 'cafe%20rush', ['cafe-rush'], []],
-    ['a two-word category title', 'Dress%20Up', slugs([...demoCatalogue.gamesByCategory.get('dress-up')!]), ['dress-up']],
+    [
+      'a two-word category title',
+      'Dress%20Up',
+      slugs([...demoCatalogue.gamesByCategory.get('dress-up')!]),
+      ['dress-up'],
+    ],
   ])('finds %s', async (_what, q, expectedGames, expectedCategories) => {
     const answer = await getJson(`/search/query/3?q=${q}`);
     expect(slugs(answer.games).sort()).toEqual([...expectedGames].sort());

@@ -1,6 +1,6 @@
 import { demoCatalogue } from './data/catalogue';
 import { searchCatalogue } from './searchCatalogue';
-import { sendJson, type Route } from './types';
+import { type Route, sendJson } from './types';
 
 // The demo catalogue is the one site the stand-in knows; other site numbers fall through to 404.
 const SITE = '3';

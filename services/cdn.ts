@@ -1,7 +1,7 @@
 import { demoCatalogue } from './data/catalogue';
 import { encodePng } from './encodePng';
-import { artLabel, renderArt, type ArtKind } from './renderArt';
-import { sendJson, type Route } from './types';
+import { type ArtKind, artLabel, renderArt } from './renderArt';
+import { type Route, sendJson } from './types';
 
 const PREFIX = '/cdn-cgi/image/';
 /*
@@ -60,7 +60,13 @@ export const cdnRoute: Route = (req, res) => {
   const key = `${match[1]}/${match[2]}@${width}x${height}`;
   let png = cache.get(key);
   if (!png) {
-    const pixels = renderArt({ kind: entry.kind, slug: match[2], label: artLabel(entry.title, entry.kind), width, height });
+    const pixels = renderArt({
+      kind: entry.kind,
+      slug: match[2],
+      label: artLabel(entry.title, entry.kind),
+      width,
+      height,
+    });
     png = encodePng(width, height, pixels);
     if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
     cache.set(key, png);

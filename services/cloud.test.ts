@@ -3,15 +3,16 @@ import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+
+import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import {
   Bytes,
-  GeoPoint,
-  Timestamp,
   collection,
   connectFirestoreEmulator,
   deleteDoc,
   doc,
+  type Firestore,
+  GeoPoint,
   getDoc,
   getDocs,
   getFirestore,
@@ -22,15 +23,16 @@ import {
   runTransaction,
   serverTimestamp,
   setDoc,
+  Timestamp,
   updateDoc,
   where,
   writeBatch,
-  type Firestore,
 } from 'firebase/firestore/lite';
+
+import { type CloudDocuments, createCloudRoute } from './cloud';
 import { demoCatalogue } from './data/catalogue';
 import { CloudFileError } from './firestore/CloudFileError';
-import { startServices, type RunningServices, type ServicesOptions } from './server';
-import { createCloudRoute, type CloudDocuments } from './cloud';
+import { type RunningServices, type ServicesOptions, startServices } from './server';
 
 const PROJECT = 'demo-quoria';
 
@@ -121,12 +123,18 @@ describe('reads through the Firebase SDK', () => {
       const { description: _description, ...catalogueGame } = demoCatalogue.gameBySlug.get(game.slug)!;
       expect(game).toStrictEqual(catalogueGame);
       expect(typeof game.score).toBe('number');
-      expect(game.image).toStrictEqual({ path: `games/${game.slug}.png`, x: expect.any(Number), y: expect.any(Number) });
+      expect(game.image).toStrictEqual({
+        path: `games/${game.slug}.png`,
+        x: expect.any(Number),
+        y: expect.any(Number),
+      });
     }
   });
 
   test('integers and doubles keep their kinds on the wire', async () => {
-    const services = await start({ cloudSeed: { Settings: { getsettings: { buildNumber: 7 } }, PinnedGames: { a: wholeScoreGame } } });
+    const services = await start({
+      cloudSeed: { Settings: { getsettings: { buildNumber: 7 } }, PinnedGames: { a: wholeScoreGame } },
+    });
     const settings = await rest(services, 'GET', 'Settings/getsettings');
     expect(settings.body.fields.buildNumber).toEqual({ integerValue: '7' });
     const pinned = await rest(services, 'GET', 'PinnedGames/a');
@@ -174,7 +182,10 @@ describe('reads through the Firebase SDK', () => {
     const db = firestoreOf(await start());
     const pinned = collection(db, 'PinnedGames');
     expect(idsOf(await getDocs(query(pinned, limit(2))))).toEqual(['01-snake-trail', '02-merge-2048']);
-    expect(idsOf(await getDocs(query(pinned, orderBy('__name__'), limitToLast(2))))).toEqual(['05-turbo-lane', '06-word-garden']);
+    expect(idsOf(await getDocs(query(pinned, orderBy('__name__'), limitToLast(2))))).toEqual([
+      '05-turbo-lane',
+      '06-word-garden',
+    ]);
   });
 
   test.each([
@@ -191,7 +202,12 @@ describe('writes', () => {
     const cloudFile = join(workDir, 'cloud.json');
     const first = await start({ cloudFile });
     const db = firestoreOf(first);
-    await setDoc(doc(db, 'Settings', 'getsettings'), { showAds: false, buildNumber: 8, isMaintainanceMode: true, at: serverTimestamp() });
+    await setDoc(doc(db, 'Settings', 'getsettings'), {
+      showAds: false,
+      buildNumber: 8,
+      isMaintainanceMode: true,
+      at: serverTimestamp(),
+    });
     const after = await getDoc(doc(db, 'Settings', 'getsettings'));
     expect(after.data()).toMatchObject({ showAds: false, buildNumber: 8, isMaintainanceMode: true });
     expect(Math.abs(after.get('at').toMillis() - Date.now())).toBeLessThan(60_000);
@@ -259,7 +275,9 @@ describe('writes', () => {
   });
 
   test('PATCH with a mask changes only the masked fields and removes masked ones it lacks', async () => {
-    const services = await start({ cloudSeed: { Settings: { getsettings: { showAds: true, buildNumber: 7, note: 'old' } } } });
+    const services = await start({
+      cloudSeed: { Settings: { getsettings: { showAds: true, buildNumber: 7, note: 'old' } } },
+    });
     const response = await rest(
       services,
       'PATCH',
@@ -371,10 +389,31 @@ describe('the document file', () => {
 
 describe('requests the database refuses', () => {
   test.each([
-    ['a document name outside the addressed project', 'POST', ':batchGet', { documents: ['projects/other/databases/(default)/documents/A/b'] }, 400, 'INVALID_ARGUMENT'],
-    ['a path that is not a document', 'POST', ':batchGet', { documents: [`projects/${PROJECT}/databases/(default)/documents/A`] }, 400, 'INVALID_ARGUMENT'],
+    [
+      'a document name outside the addressed project',
+      'POST',
+      ':batchGet',
+      { documents: ['projects/other/databases/(default)/documents/A/b'] },
+      400,
+      'INVALID_ARGUMENT',
+    ],
+    [
+      'a path that is not a document',
+      'POST',
+      ':batchGet',
+      { documents: [`projects/${PROJECT}/databases/(default)/documents/A`] },
+      400,
+      'INVALID_ARGUMENT',
+    ],
     ['a value of an unknown kind', 'PATCH', '/A/b', { fields: { x: { floatValue: 1 } } }, 400, 'INVALID_ARGUMENT'],
-    ['an integer that is not whole', 'PATCH', '/A/b', { fields: { x: { integerValue: '1.5' } } }, 400, 'INVALID_ARGUMENT'],
+    [
+      'an integer that is not whole',
+      'PATCH',
+      '/A/b',
+      { fields: { x: { integerValue: '1.5' } } },
+      400,
+      'INVALID_ARGUMENT',
+    ],
     ['a body that is not JSON', 'POST', ':commit', '{"writes": [', 400, 'INVALID_ARGUMENT'],
     ['a transaction', 'POST', ':batchGet', { documents: [], newTransaction: {} }, 501, 'UNIMPLEMENTED'],
     ['an aggregation', 'POST', ':runAggregationQuery', {}, 501, 'UNIMPLEMENTED'],
@@ -390,7 +429,9 @@ describe('requests the database refuses', () => {
 
   test('the settings are untouched by a refused write', async () => {
     const services = await start();
-    const badValue = await rest(services, 'PATCH', 'Settings/getsettings', { fields: { buildNumber: { integerValue: 'x' } } });
+    const badValue = await rest(services, 'PATCH', 'Settings/getsettings', {
+      fields: { buildNumber: { integerValue: 'x' } },
+    });
     expect(badValue.status).toBe(400);
     const exists = await rest(services, 'PATCH', 'Settings/getsettings?currentDocument.exists=false', { fields: {} });
     expect(exists.body.error.status).toBe('ALREADY_EXISTS');
@@ -403,7 +444,9 @@ describe('requests the database refuses', () => {
 
   test('a database other than the default one does not exist', async () => {
     const services = await start();
-    const response = await fetch(`${services.origin}/v1/projects/${PROJECT}/databases/other/documents/Settings/getsettings`);
+    const response = await fetch(
+      `${services.origin}/v1/projects/${PROJECT}/databases/other/documents/Settings/getsettings`,
+    );
     expect(response.status).toBe(404);
   });
 });

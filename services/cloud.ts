@@ -1,6 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { defaultCloudSeed } from './data/defaultCloudSeed';
 import type { CloudDocuments } from './firestore/CloudDocuments';
 import { CloudStore } from './firestore/CloudStore';

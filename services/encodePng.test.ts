@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { crc32 as zlibCrc32 } from 'node:zlib';
+
 import { crc32, encodePng } from './encodePng';
 import { readPng } from './testing/readPng';
 

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { request } from 'node:http';
+
 import { demoGamePage } from './games/demoGamePage';
 import { escapeHtml } from './games/escapeHtml';
-import { startGamesServer, type GamesServer } from './games/startGamesServer';
+import { type GamesServer, startGamesServer } from './games/startGamesServer';
 import { titleFromSlug } from './games/titleFromSlug';
 
 interface Reply {
@@ -173,7 +174,7 @@ describe('escaping what a page echoes', () => {
 
   test('replacement patterns in a name are shown as written', async () => {
     const page = await demoGamePage('dollar', "$& $1 $$ $'");
-    expect(page).toContain("<h1>$&amp; $1 $$ $&#39;</h1>");
+    expect(page).toContain('<h1>$&amp; $1 $$ $&#39;</h1>');
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+
 import { demoGamePage } from './games/demoGamePage';
 import { realGamePage } from './games/realGamePage';
 import { titleFromSlug } from './games/titleFromSlug';

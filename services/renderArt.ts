@@ -48,7 +48,11 @@ function hsl(hue: number, s: number, l: number): Rgb {
   return [f(0), f(8), f(4)];
 }
 
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
+  a[0] + (b[0] - a[0]) * t,
+  a[1] + (b[1] - a[1]) * t,
+  a[2] + (b[2] - a[2]) * t,
+];
 const WHITE: Rgb = [1, 1, 1];
 const BLACK: Rgb = [0, 0, 0];
 
@@ -95,7 +99,11 @@ function pickMotif(seed: number, accent: Rgb): Motif {
     }
     case 3:
       // a zigzag of peaks along the bottom
-      return { colour: mix(accent, BLACK, 0.35), alpha: 0.7, covers: (u, v) => v > 0.62 + 0.2 * abs(((u * bands) % 2) - 1) };
+      return {
+        colour: mix(accent, BLACK, 0.35),
+        alpha: 0.7,
+        covers: (u, v) => v > 0.62 + 0.2 * abs(((u * bands) % 2) - 1),
+      };
     case 4:
       return { colour: BLACK, alpha: 0.12, covers: (u, v) => (floor(u * bands) + floor(v * bands)) % 2 === 0 };
     default:

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { startServices, type RunningServices } from './server';
+import { type RunningServices, startServices } from './server';
 
 let services: RunningServices;
 

@@ -2,12 +2,13 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 // Node's own parser, also under Jest, where the app's preset swaps the global URL for the phone runtime's.
 import { URL } from 'node:url';
-import { applyFault, FaultTable } from './faults';
+
 import { catalogueRoute } from './catalogue';
 import { cdnRoute } from './cdn';
+import { type CloudOptions, createCloudRoute } from './cloud';
+import { applyFault, FaultTable } from './faults';
 import { gamesRoute } from './games';
-import { createCloudRoute, type CloudOptions } from './cloud';
-import { sendJson, type Route, type ServiceRequest } from './types';
+import { type Route, sendJson, type ServiceRequest } from './types';
 
 export interface ServicesOptions extends CloudOptions {
   /** 0 picks a free port. */

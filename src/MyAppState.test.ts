@@ -1,7 +1,7 @@
 import { IntialDataLoadController } from './controllers/IntialDataLoadController';
 import { MyAppState } from './MyAppState';
-import { find, resetRegistryForTests } from './platform/registry';
 import type { InAppUpdateService, UpdateInfo } from './platform/inAppUpdate.types';
+import { find, resetRegistryForTests } from './platform/registry';
 
 const info = (updateAvailability: number, immediateAllowed: boolean): UpdateInfo => ({
   updateAvailability,

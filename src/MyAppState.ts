@@ -1,6 +1,6 @@
 import type { PlatformName } from './config/firebase_options';
 import { IntialDataLoadController } from './controllers/IntialDataLoadController';
-import { kUpdateAvailable, type InAppUpdateService, type UpdateInfo } from './platform/inAppUpdate.types';
+import { type InAppUpdateService, kUpdateAvailable, type UpdateInfo } from './platform/inAppUpdate.types';
 import { debugLog, errorText } from './platform/log';
 import { put } from './platform/registry';
 

@@ -1,6 +1,6 @@
-import { kAdTestDeviceIds } from './config/settings';
-import { optionsForPlatform, UnsupportedOperationError } from './config/firebase_options';
 import { buildSettings } from './config/buildSettings';
+import { optionsForPlatform, UnsupportedOperationError } from './config/firebase_options';
+import { kAdTestDeviceIds } from './config/settings';
 import { main, type StartupPorts } from './main';
 
 /** Ports that record each call, with the awaited steps held open until the test releases them. */
@@ -87,7 +87,9 @@ describe('start-up', () => {
   it.each(['linux', 'windows'])('stops before the cloud core on %s, naming the platform', async (platform) => {
     const { ports, calls } = recordingPorts(platform);
     await expect(main(ports)).rejects.toThrow(new RegExp(`not been configured for ${platform}`));
-    expect(calls.some((call) => call.startsWith('cloud') || call === 'store open' || call === 'root shown')).toBe(false);
+    expect(calls.some((call) => call.startsWith('cloud') || call === 'store open' || call === 'root shown')).toBe(
+      false,
+    );
   });
 
   it('goes on when the ad SDK fails', async () => {

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
+
 import { optionsForPlatform, type PlatformName } from './config/firebase_options';
 import type { FirebaseOptionsRecord } from './config/profiles';
 import { kAdTestDeviceIds } from './config/settings';

@@ -15,11 +15,13 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { deserialize, serialize } from 'node:v8';
-import ts from 'typescript';
-import { chromiumPath, kChromiumArgs } from '../chromiumPath';
+
 import { chromium } from 'playwright-core';
+import ts from 'typescript';
+
 import { demoCatalogue } from '../../services/data/catalogue';
 import { GameModel } from '../../src/model/GameModel';
+import { chromiumPath, kChromiumArgs } from '../chromiumPath';
 
 const SIZES = [24, 500];
 const RUNS = 100;

@@ -8,15 +8,32 @@ describe('demo catalogue', () => {
     expect(games.length).toBeGreaterThanOrEqual(60);
     expect(categories.length).toBeGreaterThanOrEqual(36);
     expect(categories.slice(0, 19).map((c) => [c.slug, c.title])).toEqual([
-      ['io', 'IO'], ['car', 'Car'], ['girl', 'Girl'], ['shooting', 'Shooting'], ['multiplayer', 'Multiplayer'],
-      ['bike', 'Bike'], ['stickman', 'Stickman'], ['dress-up', 'Dress Up'], ['racing', 'Racing'], ['boy', 'Boy'],
-      ['popular', 'Popular'], ['snake', 'Snake'], ['basketball', 'Basketball'], ['action', 'Action'],
-      ['minecraft', 'Minecraft'], ['soccer', 'Soccer'], ['sports', 'Sports'], ['fighting', 'Fighting'], ['driving', 'Driving'],
+      ['io', 'IO'],
+      ['car', 'Car'],
+      ['girl', 'Girl'],
+      ['shooting', 'Shooting'],
+      ['multiplayer', 'Multiplayer'],
+      ['bike', 'Bike'],
+      ['stickman', 'Stickman'],
+      ['dress-up', 'Dress Up'],
+      ['racing', 'Racing'],
+      ['boy', 'Boy'],
+      ['popular', 'Popular'],
+      ['snake', 'Snake'],
+      ['basketball', 'Basketball'],
+      ['action', 'Action'],
+      ['minecraft', 'Minecraft'],
+      ['soccer', 'Soccer'],
+      ['sports', 'Sports'],
+      ['fighting', 'Fighting'],
+      ['driving', 'Driving'],
     ]);
   });
 
   test('puts the three playable demo games on the home list', () => {
-    expect(popularGames.map((g) => g.slug)).toEqual(expect.arrayContaining(['snake-trail', 'merge-2048', 'brick-breaker']));
+    expect(popularGames.map((g) => g.slug)).toEqual(
+      expect.arrayContaining(['snake-trail', 'merge-2048', 'brick-breaker']),
+    );
     expect(popularGames.length).toBeGreaterThanOrEqual(20);
     expect(popularCategories.length).toBeGreaterThanOrEqual(6);
   });

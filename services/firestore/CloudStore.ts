@@ -1,15 +1,15 @@
-import { CloudFileError } from './CloudFileError';
 import type { CloudDocuments } from './CloudDocuments';
+import { CloudFileError } from './CloudFileError';
 import { CommitClock } from './CommitClock';
 import { DocumentFile } from './DocumentFile';
 import { deleteAtPath, getAtPath, setAtPath } from './fieldPath';
 import { FirestoreError } from './FirestoreError';
 import { InvalidValueError } from './InvalidValueError';
 import { fieldsToPlain, plainToFields } from './plainValue';
-import { checkId, parseCollectionPath, type DocumentKey } from './resourceName';
+import { checkId, type DocumentKey, parseCollectionPath } from './resourceName';
 import { setOwn } from './setOwn';
 import { compareInstants, parseTimestamp } from './timestamp';
-import { parseFields, type Fields, type Value } from './value';
+import { type Fields, parseFields, type Value } from './value';
 import type { Precondition, Write } from './Write';
 
 export interface StoredDocument {
@@ -92,7 +92,9 @@ export class CloudStore {
   list(collection: string): FoundDocument[] {
     const documents = this.collections.get(collection);
     if (!documents) return [];
-    return [...documents.keys()].sort(compareIds).map((id) => ({ key: { collection, id }, document: documents.get(id)! }));
+    return [...documents.keys()]
+      .sort(compareIds)
+      .map((id) => ({ key: { collection, id }, document: documents.get(id)! }));
   }
 
   /** The documents of every collection named `collectionId` below `parent` ('' for all), in path order. */
@@ -182,11 +184,16 @@ function applyWrite(collections: Collections, write: Write, commitTime: string):
   return transformResults.length > 0 ? { updateTime: commitTime, transformResults } : { updateTime: commitTime };
 }
 
-function checkPrecondition(key: DocumentKey, current: StoredDocument | undefined, precondition: Precondition | undefined): void {
+function checkPrecondition(
+  key: DocumentKey,
+  current: StoredDocument | undefined,
+  precondition: Precondition | undefined,
+): void {
   if (!precondition) return;
   if ('exists' in precondition) {
     if (precondition.exists && !current) throw new FirestoreError('NOT_FOUND', `No document to update: ${pathOf(key)}`);
-    if (!precondition.exists && current) throw new FirestoreError('ALREADY_EXISTS', `Document already exists: ${pathOf(key)}`);
+    if (!precondition.exists && current)
+      throw new FirestoreError('ALREADY_EXISTS', `Document already exists: ${pathOf(key)}`);
     return;
   }
   const expected = parseTimestamp(precondition.updateTime);
@@ -200,7 +207,8 @@ function encode(collections: Collections): CloudDocuments {
   for (const collection of [...collections.keys()].sort(comparePaths)) {
     const documents = collections.get(collection)!;
     const plain: Record<string, Record<string, unknown>> = {};
-    for (const id of [...documents.keys()].sort(compareIds)) setOwn(plain, id, fieldsToPlain(documents.get(id)!.fields));
+    for (const id of [...documents.keys()].sort(compareIds))
+      setOwn(plain, id, fieldsToPlain(documents.get(id)!.fields));
     setOwn(result, collection, plain);
   }
   return result;
@@ -218,7 +226,11 @@ function decode(raw: unknown, source: string, loadTime: string): Collections {
       const decoded = new Map<string, StoredDocument>();
       for (const [id, plain] of Object.entries(documents)) {
         checkId(id);
-        decoded.set(id, { fields: plainToFields(plain, `${collection}/${id}`), createTime: loadTime, updateTime: loadTime });
+        decoded.set(id, {
+          fields: plainToFields(plain, `${collection}/${id}`),
+          createTime: loadTime,
+          updateTime: loadTime,
+        });
       }
       if (decoded.size > 0) collections.set(collection, decoded);
     }

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { readFile, rename, rm, writeFile } from 'node:fs/promises';
-import { CloudFileError } from './CloudFileError';
+
 import type { CloudDocuments } from './CloudDocuments';
+import { CloudFileError } from './CloudFileError';
 
 /** The JSON file that holds the documents between runs. */
 export class DocumentFile {

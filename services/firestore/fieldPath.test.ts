@@ -27,6 +27,9 @@ describe('field paths', () => {
     expect(getAtPath(fields, ['title', 'path'])).toBeUndefined();
     deleteAtPath(fields, ['image', 'path']);
     deleteAtPath(fields, ['missing', 'path']);
-    expect(fields).toEqual({ title: { stringValue: 'x' }, image: { mapValue: { fields: { x: { doubleValue: 0.5 } } } } });
+    expect(fields).toEqual({
+      title: { stringValue: 'x' },
+      image: { mapValue: { fields: { x: { doubleValue: 0.5 } } } },
+    });
   });
 });

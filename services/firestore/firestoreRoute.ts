@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
-import { sendJson, type Route, type ServiceRequest } from '../types';
+
+import { type Route, sendJson, type ServiceRequest } from '../types';
 import type { CloudStore, FoundDocument, StoredDocument } from './CloudStore';
 import { parseFieldPath } from './fieldPath';
 import { FirestoreError } from './FirestoreError';
@@ -7,11 +8,11 @@ import { InvalidValueError } from './InvalidValueError';
 import {
   checkId,
   collectionPath,
+  type DatabaseName,
+  type DocumentKey,
   documentKey,
   documentName,
   parseDocumentName,
-  type DatabaseName,
-  type DocumentKey,
 } from './resourceName';
 import { normalizeTimestamp } from './timestamp';
 import { parseFields } from './value';
@@ -33,7 +34,8 @@ export function createFirestoreRoute(store: CloudStore): Route {
       await dispatch(store, req, res, target);
     } catch (error) {
       if (error instanceof FirestoreError) sendError(res, error);
-      else if (error instanceof InvalidValueError) sendError(res, new FirestoreError('INVALID_ARGUMENT', error.message));
+      else if (error instanceof InvalidValueError)
+        sendError(res, new FirestoreError('INVALID_ARGUMENT', error.message));
       else throw error;
     }
     return true;
@@ -82,7 +84,8 @@ async function dispatch(store: CloudStore, req: ServiceRequest, res: ServerRespo
     throw new FirestoreError('UNIMPLEMENTED', `${method} is not served by the local database`);
   }
   if (segments.length % 2 === 1) {
-    if (verb !== 'GET') throw new FirestoreError('UNIMPLEMENTED', `${verb} on a collection is not served by the local database`);
+    if (verb !== 'GET')
+      throw new FirestoreError('UNIMPLEMENTED', `${verb} on a collection is not served by the local database`);
     return listDocuments(store, req, res, target.db, collectionPath(segments));
   }
   const key = documentKey(segments);
@@ -105,7 +108,9 @@ function batchGet(store: CloudStore, res: ServerResponse, db: DatabaseName, body
     200,
     keys.map((key) => {
       const document = store.get(key);
-      return document ? { found: encodeDocument(db, key, document), readTime } : { missing: documentName(db, key), readTime };
+      return document
+        ? { found: encodeDocument(db, key, document), readTime }
+        : { missing: documentName(db, key), readTime };
     }),
   );
 }
@@ -143,7 +148,8 @@ function parseStructuredQuery(raw: unknown): CollectionQuery {
     throw new FirestoreError('INVALID_ARGUMENT', 'structuredQuery.from must name one collection');
   }
   const { collectionId, allDescendants = false } = from[0];
-  if (typeof allDescendants !== 'boolean') throw new FirestoreError('INVALID_ARGUMENT', 'allDescendants must be true or false');
+  if (typeof allDescendants !== 'boolean')
+    throw new FirestoreError('INVALID_ARGUMENT', 'allDescendants must be true or false');
   if (!Array.isArray(orderBy)) throw new FirestoreError('INVALID_ARGUMENT', 'orderBy must be a list');
   // The SDK always orders by document name; ordering by a field is not served.
   const directions = orderBy.map((order: unknown) => {
@@ -165,14 +171,26 @@ function parseStructuredQuery(raw: unknown): CollectionQuery {
   };
 }
 
-function getDocument(store: CloudStore, req: ServiceRequest, res: ServerResponse, db: DatabaseName, key: DocumentKey): void {
+function getDocument(
+  store: CloudStore,
+  req: ServiceRequest,
+  res: ServerResponse,
+  db: DatabaseName,
+  key: DocumentKey,
+): void {
   refuseUnsupportedParams(req.url, []);
   const document = store.get(key);
   if (!document) throw new FirestoreError('NOT_FOUND', `Document "${documentName(db, key)}" not found.`);
   sendJson(res, 200, encodeDocument(db, key, document));
 }
 
-function listDocuments(store: CloudStore, req: ServiceRequest, res: ServerResponse, db: DatabaseName, collection: string): void {
+function listDocuments(
+  store: CloudStore,
+  req: ServiceRequest,
+  res: ServerResponse,
+  db: DatabaseName,
+  collection: string,
+): void {
   refuseUnsupportedParams(req.url, ['pageSize']);
   const found = store.list(collection);
   const pageSize = req.url.searchParams.get('pageSize');
@@ -186,7 +204,12 @@ function listDocuments(store: CloudStore, req: ServiceRequest, res: ServerRespon
 
 // ----- writes -----
 
-async function commit(store: CloudStore, res: ServerResponse, db: DatabaseName, body: Record<string, unknown>): Promise<void> {
+async function commit(
+  store: CloudStore,
+  res: ServerResponse,
+  db: DatabaseName,
+  body: Record<string, unknown>,
+): Promise<void> {
   refuseUnsupported(body, ['writes'], 'commit');
   const { writes = [] } = body;
   if (!Array.isArray(writes)) throw new FirestoreError('INVALID_ARGUMENT', 'commit needs a list of writes');
@@ -198,7 +221,8 @@ function parseWrite(raw: unknown, db: DatabaseName, where: string): Write {
   if (!isObject(raw)) throw new FirestoreError('INVALID_ARGUMENT', `${where} must be an object`);
   refuseUnsupported(raw, ['update', 'delete', 'verify', 'updateMask', 'updateTransforms', 'currentDocument'], where);
   const operations = ['update', 'delete', 'verify'].filter((name) => raw[name] !== undefined);
-  if (operations.length !== 1) throw new FirestoreError('INVALID_ARGUMENT', `${where} needs exactly one of update, delete, verify`);
+  if (operations.length !== 1)
+    throw new FirestoreError('INVALID_ARGUMENT', `${where} needs exactly one of update, delete, verify`);
   const precondition = parsePrecondition(raw.currentDocument, where);
   if (raw.update === undefined) {
     if (raw.updateMask !== undefined || raw.updateTransforms !== undefined) {
@@ -253,7 +277,8 @@ function parsePrecondition(raw: unknown, where: string): Precondition | undefine
 function preconditionFromParams(url: URL): Precondition | undefined {
   const exists = url.searchParams.get('currentDocument.exists');
   const updateTime = url.searchParams.get('currentDocument.updateTime');
-  if (exists !== null && updateTime !== null) throw new FirestoreError('INVALID_ARGUMENT', 'give exists or updateTime, not both');
+  if (exists !== null && updateTime !== null)
+    throw new FirestoreError('INVALID_ARGUMENT', 'give exists or updateTime, not both');
   if (exists === 'true' || exists === 'false') return { exists: exists === 'true' };
   if (exists !== null) throw new FirestoreError('INVALID_ARGUMENT', 'currentDocument.exists must be true or false');
   return updateTime === null ? undefined : { updateTime: normalizeTimestamp(updateTime) };
@@ -286,7 +311,12 @@ async function patchDocument(
   sendJson(res, 200, encodeDocument(db, key, store.get(key)!));
 }
 
-async function deleteDocument(store: CloudStore, req: ServiceRequest, res: ServerResponse, key: DocumentKey): Promise<void> {
+async function deleteDocument(
+  store: CloudStore,
+  req: ServiceRequest,
+  res: ServerResponse,
+  key: DocumentKey,
+): Promise<void> {
   refuseUnsupportedParams(req.url, ['currentDocument.exists', 'currentDocument.updateTime']);
   await store.commit([{ kind: 'delete', key, precondition: preconditionFromParams(req.url) }]);
   sendJson(res, 200, {});
@@ -295,7 +325,12 @@ async function deleteDocument(store: CloudStore, req: ServiceRequest, res: Serve
 // ----- helpers -----
 
 function encodeDocument(db: DatabaseName, key: DocumentKey, document: StoredDocument) {
-  return { name: documentName(db, key), fields: document.fields, createTime: document.createTime, updateTime: document.updateTime };
+  return {
+    name: documentName(db, key),
+    fields: document.fields,
+    createTime: document.createTime,
+    updateTime: document.updateTime,
+  };
 }
 
 function readBody(req: ServiceRequest): Record<string, unknown> {
@@ -313,7 +348,8 @@ function readBody(req: ServiceRequest): Record<string, unknown> {
 
 function refuseUnsupported(record: Record<string, unknown>, supported: string[], where: string): void {
   const other = Object.keys(record).find((name) => !supported.includes(name));
-  if (other !== undefined) throw new FirestoreError('UNIMPLEMENTED', `${where}.${other} is not served by the local database`);
+  if (other !== undefined)
+    throw new FirestoreError('UNIMPLEMENTED', `${where}.${other} is not served by the local database`);
 }
 
 // Parameters every Google API takes that change nothing here.

@@ -12,18 +12,44 @@ describe('plain JSON and field values', () => {
     ['an integer beyond 2^53', { $integer: '9007199254740993' }, { integerValue: '9007199254740993' }],
     ['a timestamp', { $timestamp: '2024-05-01T10:00:00.120Z' }, { timestampValue: '2024-05-01T10:00:00.120Z' }],
     ['bytes', { $bytes: 'AAH+/w==' }, { bytesValue: 'AAH+/w==' }],
-    ['a geo point', { $geoPoint: { latitude: 52.5, longitude: 13.4 } }, { geoPointValue: { latitude: 52.5, longitude: 13.4 } }],
+    [
+      'a geo point',
+      { $geoPoint: { latitude: 52.5, longitude: 13.4 } },
+      { geoPointValue: { latitude: 52.5, longitude: 13.4 } },
+    ],
     ['null', null, { nullValue: null }],
-    ['a list', [1, 'a', { b: true }], { arrayValue: { values: [{ integerValue: '1' }, { stringValue: 'a' }, { mapValue: { fields: { b: { booleanValue: true } } } }] } }],
-    ['a map whose only key begins with $', { $map: { $price: 3 } }, { mapValue: { fields: { $price: { integerValue: '3' } } } }],
-    ['a map with a $ key among others', { $price: 3, currency: 'EUR' }, { mapValue: { fields: { $price: { integerValue: '3' }, currency: { stringValue: 'EUR' } } } }],
+    [
+      'a list',
+      [1, 'a', { b: true }],
+      {
+        arrayValue: {
+          values: [
+            { integerValue: '1' },
+            { stringValue: 'a' },
+            { mapValue: { fields: { b: { booleanValue: true } } } },
+          ],
+        },
+      },
+    ],
+    [
+      'a map whose only key begins with $',
+      { $map: { $price: 3 } },
+      { mapValue: { fields: { $price: { integerValue: '3' } } } },
+    ],
+    [
+      'a map with a $ key among others',
+      { $price: 3, currency: 'EUR' },
+      { mapValue: { fields: { $price: { integerValue: '3' }, currency: { stringValue: 'EUR' } } } },
+    ],
   ])('%s, both ways', (_name, plain, value) => {
     expect(plainToValue(plain)).toStrictEqual(value);
     expect(valueToPlain(plainToValue(plain))).toStrictEqual(plain);
   });
 
   test('a timestamp with an offset is kept in UTC', () => {
-    expect(plainToValue({ $timestamp: '2024-05-01T10:00:00.5+02:00' })).toEqual({ timestampValue: '2024-05-01T08:00:00.500Z' });
+    expect(plainToValue({ $timestamp: '2024-05-01T10:00:00.5+02:00' })).toEqual({
+      timestampValue: '2024-05-01T08:00:00.500Z',
+    });
   });
 
   test('a field named __proto__ stays a field and leaves the prototype alone', () => {

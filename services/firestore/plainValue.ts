@@ -1,6 +1,6 @@
 import { InvalidValueError } from './InvalidValueError';
 import { setOwn } from './setOwn';
-import { parseFields, parseValue, type Fields, type Value } from './value';
+import { type Fields, parseFields, parseValue, type Value } from './value';
 
 /**
  * The plain JSON form that the document file and the seeds use, and its mapping to field values.
@@ -94,7 +94,9 @@ function toEncoded(plain: unknown, where: string, depth: number): unknown {
       throw new InvalidValueError(`${where}: ${typeof plain} is not a JSON value`);
   }
   if (Array.isArray(plain)) {
-    return { arrayValue: { values: plain.map((element, index) => toEncoded(element, `${where}[${index}]`, depth + 1)) } };
+    return {
+      arrayValue: { values: plain.map((element, index) => toEncoded(element, `${where}[${index}]`, depth + 1)) },
+    };
   }
   const record = plain as Record<string, unknown>;
   const keys = Object.keys(record);
@@ -105,7 +107,10 @@ function toEncoded(plain: unknown, where: string, depth: number): unknown {
       return { mapValue: { fields: encodeMap(record.$map, where, depth + 1) } };
     }
     const encode = Object.hasOwn(MARKERS, marker) ? MARKERS[marker] : undefined;
-    if (!encode) throw new InvalidValueError(`${where}: unknown marker ${JSON.stringify(marker)} (a map with one "$" key is written {"$map": …})`);
+    if (!encode)
+      throw new InvalidValueError(
+        `${where}: unknown marker ${JSON.stringify(marker)} (a map with one "$" key is written {"$map": …})`,
+      );
     const content = record[marker];
     // "-0" is how a negative zero survives JSON.
     return encode(marker === '$double' && content === '-0' ? -0 : content);
@@ -115,6 +120,7 @@ function toEncoded(plain: unknown, where: string, depth: number): unknown {
 
 function encodeMap(record: Record<string, unknown>, where: string, depth: number): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
-  for (const [name, element] of Object.entries(record)) setOwn(fields, name, toEncoded(element, `${where}.${name}`, depth));
+  for (const [name, element] of Object.entries(record))
+    setOwn(fields, name, toEncoded(element, `${where}.${name}`, depth));
   return fields;
 }

@@ -14,7 +14,8 @@ export interface DocumentKey {
 
 /** Checks one collection or document id by Firestore's rules for ids. */
 export function checkId(id: string): string {
-  if (id === '' || id === '.' || id === '..' || id.includes('/')) throw new InvalidValueError(`invalid id ${JSON.stringify(id)}`);
+  if (id === '' || id === '.' || id === '..' || id.includes('/'))
+    throw new InvalidValueError(`invalid id ${JSON.stringify(id)}`);
   if (/^__.*__$/.test(id)) throw new InvalidValueError(`id ${JSON.stringify(id)} is reserved`);
   if (Buffer.byteLength(id, 'utf8') > 1500) throw new InvalidValueError('an id may be at most 1500 bytes');
   return id;
@@ -30,7 +31,8 @@ export function documentKey(segments: readonly string[]): DocumentKey {
 }
 
 export function collectionPath(segments: readonly string[]): string {
-  if (segments.length % 2 !== 1) throw new InvalidValueError(`${JSON.stringify(segments.join('/'))} does not name a collection`);
+  if (segments.length % 2 !== 1)
+    throw new InvalidValueError(`${JSON.stringify(segments.join('/'))} does not name a collection`);
   segments.forEach(checkId);
   return segments.join('/');
 }

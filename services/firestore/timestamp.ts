@@ -18,7 +18,8 @@ export function parseTimestamp(text: string): Instant {
   const [, wholeSeconds, fraction = '', zone] = match;
   const millis = Date.parse(`${wholeSeconds}${zone}`);
   // Date.parse rolls some impossible dates over; a UTC time must read back unchanged.
-  const rolledOver = zone === 'Z' && !Number.isNaN(millis) && new Date(millis).toISOString().slice(0, 19) !== wholeSeconds;
+  const rolledOver =
+    zone === 'Z' && !Number.isNaN(millis) && new Date(millis).toISOString().slice(0, 19) !== wholeSeconds;
   if (Number.isNaN(millis) || rolledOver) throw new InvalidValueError(`not a valid date: ${JSON.stringify(text)}`);
   const seconds = Math.floor(millis / 1000);
   if (seconds < MIN_SECONDS || seconds > MAX_SECONDS) {

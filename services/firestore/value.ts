@@ -40,7 +40,8 @@ const isObject = (raw: unknown): raw is Record<string, unknown> =>
 export function parseValue(raw: unknown, where = 'value', depth = 0): Value {
   if (!isObject(raw)) throw new InvalidValueError(`${where}: a value must be an object`);
   const keys = Object.keys(raw);
-  if (keys.length !== 1) throw new InvalidValueError(`${where}: a value must have exactly one kind, got ${keys.length}`);
+  if (keys.length !== 1)
+    throw new InvalidValueError(`${where}: a value must have exactly one kind, got ${keys.length}`);
   const kind = keys[0];
   const content = raw[kind];
   switch (kind) {
@@ -61,7 +62,8 @@ export function parseValue(raw: unknown, where = 'value', depth = 0): Value {
       if (typeof content !== 'string') throw new InvalidValueError(`${where}: stringValue must be text`);
       return { stringValue: content };
     case 'bytesValue':
-      if (typeof content !== 'string' || !BASE64.test(content)) throw new InvalidValueError(`${where}: bytesValue must be base64`);
+      if (typeof content !== 'string' || !BASE64.test(content))
+        throw new InvalidValueError(`${where}: bytesValue must be base64`);
       return { bytesValue: Buffer.from(content, 'base64').toString('base64') };
     case 'referenceValue':
       if (typeof content !== 'string' || !REFERENCE.test(content)) {
@@ -112,14 +114,16 @@ function parseInteger(content: unknown, where: string): string {
     throw new InvalidValueError(`${where}: integerValue must be a whole number`);
   }
   const integer = BigInt(text);
-  if (integer < INT64_MIN || integer > INT64_MAX) throw new InvalidValueError(`${where}: integerValue out of 64-bit range`);
+  if (integer < INT64_MIN || integer > INT64_MAX)
+    throw new InvalidValueError(`${where}: integerValue out of 64-bit range`);
   return integer.toString();
 }
 
 function parseDouble(content: unknown, where: string): number | NonFiniteDouble {
   if (content === 'NaN' || content === 'Infinity' || content === '-Infinity') return content;
   const number = typeof content === 'string' && content.trim() !== '' ? Number(content) : content;
-  if (typeof number !== 'number' || Number.isNaN(number)) throw new InvalidValueError(`${where}: doubleValue must be a number`);
+  if (typeof number !== 'number' || Number.isNaN(number))
+    throw new InvalidValueError(`${where}: doubleValue must be a number`);
   if (number === Infinity) return 'Infinity';
   if (number === -Infinity) return '-Infinity';
   return number;
@@ -129,7 +133,14 @@ function parseGeoPoint(content: unknown, where: string): { latitude: number; lon
   if (!isObject(content)) throw new InvalidValueError(`${where}: geoPointValue must be an object`);
   // proto3 JSON leaves out fields that are zero.
   const { latitude = 0, longitude = 0 } = content;
-  if (typeof latitude !== 'number' || latitude < -90 || latitude > 90 || typeof longitude !== 'number' || longitude < -180 || longitude > 180) {
+  if (
+    typeof latitude !== 'number' ||
+    latitude < -90 ||
+    latitude > 90 ||
+    typeof longitude !== 'number' ||
+    longitude < -180 ||
+    longitude > 180
+  ) {
     throw new InvalidValueError(`${where}: geoPointValue needs a latitude in [-90, 90] and a longitude in [-180, 180]`);
   }
   return { latitude, longitude };

@@ -1,4 +1,4 @@
-import { request, type IncomingHttpHeaders } from 'node:http';
+import { type IncomingHttpHeaders, request } from 'node:http';
 import { URL } from 'node:url';
 
 export interface HttpAnswer {
@@ -24,7 +24,13 @@ export interface HttpRequestOptions {
 export function httpRequest(origin: string, path: string, options: HttpRequestOptions = {}): Promise<HttpAnswer> {
   const { hostname, port } = new URL(origin);
   return new Promise((resolve, reject) => {
-    const target = { hostname: hostname.replace(/^\[|\]$/g, ''), port, path, method: options.method ?? 'GET', headers: options.headers };
+    const target = {
+      hostname: hostname.replace(/^\[|\]$/g, ''),
+      port,
+      path,
+      method: options.method ?? 'GET',
+      headers: options.headers,
+    };
     const req = request(target, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));

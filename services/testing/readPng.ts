@@ -46,7 +46,8 @@ export function readPng(file: Buffer): DecodedPng {
   const channels = colourType === 2 ? 3 : 4;
   const stride = width * channels;
   const raw = inflateSync(Buffer.concat(data));
-  if (raw.length !== (stride + 1) * height) throw new Error(`image data is ${raw.length} bytes, not ${(stride + 1) * height}`);
+  if (raw.length !== (stride + 1) * height)
+    throw new Error(`image data is ${raw.length} bytes, not ${(stride + 1) * height}`);
 
   const pixels = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {

@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { kAppBarTitleTextStyle } from '../theme/textStyles';
 import { CustomAppBar } from './CustomAppBar';
 
@@ -45,7 +46,10 @@ describe('CustomAppBar.getAppBar outside a navigator', () => {
         bar
       ) : (
         <SafeAreaProvider
-          initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top, left: 0, right: 0, bottom: 34 } }}
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 390, height: 844 },
+            insets: { top, left: 0, right: 0, bottom: 34 },
+          }}
         >
           {bar}
         </SafeAreaProvider>

@@ -1,8 +1,9 @@
 import { getDefaultHeaderHeight, HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext, type ReactElement } from 'react';
+import { type ReactElement, useContext } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
 import { kTransparent } from '../theme/colors';
 import { kAppBarTitleTextStyle } from '../theme/textStyles';
 

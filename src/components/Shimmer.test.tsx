@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, NativeModules, StyleSheet, type ViewStyle } from 'react-native';
+
 import { Shimmer } from './Shimmer';
-import { kShimmerPeriodMs } from './shimmerSweep';
 import { ShimmerBox } from './ShimmerBox';
+import { kShimmerPeriodMs } from './shimmerSweep';
 
 // Phones run the sweep on the native driver, whose values never reach JS under test. Driving the
 // same animation from JS lets the tests read where the band stands; the native tests check what

@@ -1,5 +1,13 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, useWindowDimensions, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  type StyleProp,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
 import { ShimmerContext, type ShimmerFrame } from './shimmerContext';
 import { useShimmerLoop } from './useShimmerLoop';
 

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { Animated, StyleSheet } from 'react-native';
+
 import { kGrey100, kGrey300 } from '../theme/colors';
 import type { ShimmerBandProps } from './ShimmerBand.types';
 import { bandStartOver, shimmerSweep } from './shimmerSweep';

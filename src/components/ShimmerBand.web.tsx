@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Animated, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import { kGrey100, kGrey300 } from '../theme/colors';
 import type { ShimmerBandProps } from './ShimmerBand.types';
 import { bandStartOver, kShimmerPeriodMs, shimmerSweep } from './shimmerSweep';
@@ -22,7 +23,10 @@ export function ShimmerBand({ frame, placement }: ShimmerBandProps) {
   if (!frame.scrollX) return band;
   // Scrolling moves the shapes under the band, so the band is carried back by the scroll offset.
   return (
-    <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ translateX: frame.scrollX }] }]}>
+    <Animated.View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { transform: [{ translateX: frame.scrollX }] }]}
+    >
       {band}
     </Animated.View>
   );

@@ -1,5 +1,6 @@
-import { useContext, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type Dispatch, type SetStateAction, useContext, useEffect, useRef, useState } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import { kGrey300 } from '../theme/colors';
 import { ShimmerBand } from './ShimmerBand';
 import type { ShimmerPlacement } from './ShimmerBand.types';

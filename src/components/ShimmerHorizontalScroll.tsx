@@ -1,5 +1,6 @@
-import { useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useContext, useMemo, useRef, useState } from 'react';
+import { Animated, type StyleProp, View, type ViewStyle } from 'react-native';
+
 import { kUseNativeDriver } from './animatedDriver';
 import { ShimmerContext, type ShimmerFrame } from './shimmerContext';
 

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Animated, Easing } from 'react-native';
+
 import { kUseNativeDriver } from './animatedDriver';
 import { kShimmerPeriodMs } from './shimmerSweep';
 

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
-import { localProfile, type BuildSettings } from './profiles';
+
+import { type BuildSettings, localProfile } from './profiles';
 
 /**
  * The profile that `app.config.ts` resolved when this build was made. Under Jest there is no

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import { AppException } from '../methods/api/app_exceptions';
 import { buildSettings } from './buildSettings';
 import type { FirebaseOptionsRecord } from './profiles';

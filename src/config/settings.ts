@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import { buildSettings } from './buildSettings';
 
 /** Origin of the catalogue API, ending with a slash. */

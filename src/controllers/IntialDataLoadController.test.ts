@@ -2,7 +2,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { initializeApp } from 'firebase/app';
 import { when } from 'mobx';
-import { startServices, type RunningServices } from '../../services/server';
+
+import { type RunningServices, startServices } from '../../services/server';
 import { DefaultFirebaseOptions } from '../config/firebase_options';
 import { ApiMethod } from '../methods/api/api_methods';
 import { BadRequestException } from '../methods/api/app_exceptions';
@@ -11,7 +12,7 @@ import { FirebaseMethods } from '../methods/FirebaseMethods';
 import { StorageMethods } from '../methods/StorageMethods';
 import { GameModel } from '../model/GameModel';
 import { openCloudDatabase } from '../platform/cloudDatabase';
-import { IntialDataLoadController, type DataSources } from './IntialDataLoadController';
+import { type DataSources, IntialDataLoadController } from './IntialDataLoadController';
 
 let services: RunningServices;
 let sources: DataSources;
@@ -24,7 +25,9 @@ const flags = (controller: IntialDataLoadController) => ({
 });
 
 const settled = (controller: IntialDataLoadController, except: keyof ReturnType<typeof flags> | null = null) =>
-  when(() => Object.entries(flags(controller)).every(([name, raised]) => name === except || !raised), { timeout: 5000 });
+  when(() => Object.entries(flags(controller)).every(([name, raised]) => name === except || !raised), {
+    timeout: 5000,
+  });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -36,11 +39,14 @@ async function putSettings(fields: Record<string, boolean | number>) {
       typeof value === 'boolean' ? { booleanValue: value } : { integerValue: String(value) },
     ]),
   );
-  const response = await fetch(`${services.origin}/v1/projects/demo-quoria/databases/(default)/documents/Settings/getsettings`, {
-    method: 'PATCH',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ fields: encoded }),
-  });
+  const response = await fetch(
+    `${services.origin}/v1/projects/demo-quoria/databases/(default)/documents/Settings/getsettings`,
+    {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fields: encoded }),
+    },
+  );
   expect(response.status).toBe(200);
 }
 
@@ -117,7 +123,11 @@ describe('refresh', () => {
     // Settings ran before the failure; nothing after it started.
     expect(controller.settingsValues.get('showAds')).toBe(true);
     expect(controller.isloadingCategories).toBe(true);
-    expect([controller.isLoadingAdminPinnedGames, controller.isLoadingGames, controller.isloadingRecentlyPlayedList]).toEqual([false, false, false]);
+    expect([
+      controller.isLoadingAdminPinnedGames,
+      controller.isLoadingGames,
+      controller.isloadingRecentlyPlayedList,
+    ]).toEqual([false, false, false]);
     expect(controller.adminPinnedGameList).toEqual([]);
     expect(controller.homePageGameModel).toBe(emptyModel);
     expect(emptyModel).toEqual(new GameModel());

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
 import { ApiMethod } from '../methods/api/api_methods';
 import { FirebaseMethods, type SettingsSnapshot } from '../methods/FirebaseMethods';
 import { StorageMethods } from '../methods/StorageMethods';

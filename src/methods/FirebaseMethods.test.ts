@@ -1,9 +1,10 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startServices, type RunningServices } from '../../services/server';
-import type { CloudDocuments } from '../../services/cloud';
 import { initializeApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore/lite';
+
+import type { CloudDocuments } from '../../services/cloud';
+import { type RunningServices, startServices } from '../../services/server';
 import { DefaultFirebaseOptions } from '../config/firebase_options';
 import { openCloudDatabase } from '../platform/cloudDatabase';
 import { FirebaseMethods } from './FirebaseMethods';
@@ -101,7 +102,13 @@ describe('cloud reads through the real SDK', () => {
     services = undefined;
 
     const games = await FirebaseMethods.getAllPinnedGames();
-    expect(games.map((pinned) => pinned.slug)).toEqual(['snake-trail', 'merge-2048', 'brick-breaker', 'sky-hopper', 'pixel-racer']);
+    expect(games.map((pinned) => pinned.slug)).toEqual([
+      'snake-trail',
+      'merge-2048',
+      'brick-breaker',
+      'sky-hopper',
+      'pixel-racer',
+    ]);
     const settings = await FirebaseMethods.getAllSettingsValues();
     expect([settings.fromCache, settings.data()?.buildNumber]).toEqual([true, 8]);
 
@@ -113,7 +120,11 @@ describe('cloud reads through the real SDK', () => {
   it('does not serve the kept copy when the server refuses the read', async () => {
     const running = await serve(fivePinned);
     await FirebaseMethods.getAllSettingsValues();
-    running.faults.arm({ path: '/v1/', status: 403, body: JSON.stringify({ error: { code: 403, message: 'denied', status: 'PERMISSION_DENIED' } }) });
+    running.faults.arm({
+      path: '/v1/',
+      status: 403,
+      body: JSON.stringify({ error: { code: 403, message: 'denied', status: 'PERMISSION_DENIED' } }),
+    });
     await expect(FirebaseMethods.getAllSettingsValues()).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });

@@ -1,5 +1,5 @@
 import { Game } from '../model/Game';
-import { openCloudDatabase, isUnreachable, type CloudDatabase } from '../platform/cloudDatabase';
+import { type CloudDatabase, isUnreachable, openCloudDatabase } from '../platform/cloudDatabase';
 import { keyValueStore } from '../platform/keyValueStore';
 import { debugLog, errorText } from '../platform/log';
 

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { ApiCategoriesModel } from '../model/ApiCategoriesModel';
 import { Game } from '../model/Game';
 import { GameModel, IncompleteGameModelError } from '../model/GameModel';
@@ -58,10 +59,14 @@ describe('catalogue copies', () => {
     categories: [{ id: 7, mobile: true, slug: 'io', title: 'IO', score: 3.5, image }],
     games: [gameJson(1), gameJson(2)],
   });
-  const categories = [new ApiCategoriesModel(1, 'IO', 'io'), new ApiCategoriesModel(2, 'Car', 'car'), new ApiCategoriesModel(null, null, null)];
+  const categories = [
+    new ApiCategoriesModel(1, 'IO', 'io'),
+    new ApiCategoriesModel(2, 'Car', 'car'),
+    new ApiCategoriesModel(null, null, null),
+  ];
   const pinned = [game(30), game(10), game(20)];
 
-  it('read back what was saved, in order, in the records\' own JSON', async () => {
+  it("read back what was saved, in order, in the records' own JSON", async () => {
     const storage = new StorageMethods();
     // Not awaited, as the data controller calls them: the reads still come after the writes.
     void storage.saveListOfHomePageGames(model);
@@ -72,7 +77,9 @@ describe('catalogue copies', () => {
     await expect(reader.getListOfHomePageGames()).resolves.toEqual(model);
     await expect(reader.getListOfHomePageCategories()).resolves.toEqual(categories);
     expect(ids(await reader.getListOfAdminPinnedGames())).toEqual([30, 10, 20]);
-    expect(await stored('categories')).toBe('[{"id":1,"title":"IO","slug":"io"},{"id":2,"title":"Car","slug":"car"},{"id":null,"title":null,"slug":null}]');
+    expect(await stored('categories')).toBe(
+      '[{"id":1,"title":"IO","slug":"io"},{"id":2,"title":"Car","slug":"car"},{"id":null,"title":null,"slug":null}]',
+    );
     expect(await stored('adminPinnedGames')).toBe(JSON.stringify(pinned.map((each) => each.toJson())));
   });
 
@@ -94,7 +101,12 @@ describe('catalogue copies', () => {
   it.each([
     ['homepagegames', 'not json', SyntaxError, () => new StorageMethods().getListOfHomePageGames()],
     ['homepagegames', '[]', TypeError, () => new StorageMethods().getListOfHomePageGames()],
-    ['homepagegames', JSON.stringify({ categories: [], games: [{ id: 1 }] }), TypeError, () => new StorageMethods().getListOfHomePageGames()],
+    [
+      'homepagegames',
+      JSON.stringify({ categories: [], games: [{ id: 1 }] }),
+      TypeError,
+      () => new StorageMethods().getListOfHomePageGames(),
+    ],
     ['categories', '{}', TypeError, () => new StorageMethods().getListOfHomePageCategories()],
     ['categories', '[1]', TypeError, () => new StorageMethods().getListOfHomePageCategories()],
     ['adminPinnedGames', '[{"id":"1"}]', TypeError, () => new StorageMethods().getListOfAdminPinnedGames()],
@@ -179,7 +191,10 @@ describe('recently played', () => {
     ['99 stored, a new game', range(1, 99), 100, range(1, 100)],
     ['99 stored, a replay', range(1, 99), 1, [...range(2, 99), 1]],
   ])('with %s, stores the right list', async (_case, before, played, after) => {
-    await seed('recentlyPlayedGames', before.map((id) => gameJson(id)));
+    await seed(
+      'recentlyPlayedGames',
+      before.map((id) => gameJson(id)),
+    );
     await new StorageMethods().setGamesToRecentlyPlayed(game(played));
     const stored = await storedIds('recentlyPlayedGames');
     expect(stored).toHaveLength(after.length);
@@ -193,9 +208,24 @@ describe('stored entries', () => {
   const second = { id: 2, extra: 'kept', image, score: 4.5 };
 
   it.each([
-    ['adding a favourite', 'favoriteGames', (storage: StorageMethods) => storage.setGameToFavorite(game(3)), [first, second, game(3).toJson()]],
-    ['removing a favourite', 'favoriteGames', (storage: StorageMethods) => storage.removeGameFromFavorite(game(1)), [second]],
-    ['playing a game', 'recentlyPlayedGames', (storage: StorageMethods) => storage.setGamesToRecentlyPlayed(game(1)), [second, game(1).toJson()]],
+    [
+      'adding a favourite',
+      'favoriteGames',
+      (storage: StorageMethods) => storage.setGameToFavorite(game(3)),
+      [first, second, game(3).toJson()],
+    ],
+    [
+      'removing a favourite',
+      'favoriteGames',
+      (storage: StorageMethods) => storage.removeGameFromFavorite(game(1)),
+      [second],
+    ],
+    [
+      'playing a game',
+      'recentlyPlayedGames',
+      (storage: StorageMethods) => storage.setGamesToRecentlyPlayed(game(1)),
+      [second, game(1).toJson()],
+    ],
   ])('keep the JSON they were stored with when %s', async (_update, key, update, expected) => {
     await seed(key, [first, second]);
     await update(new StorageMethods());
@@ -233,20 +263,51 @@ describe('updates started together', () => {
   });
 
   it.each([
-    ['adding B while removing A', [1], [(s: StorageMethods) => s.setGameToFavorite(game(2)), (s: StorageMethods) => s.removeGameFromFavorite(game(1))], [2]],
-    ['removing A while adding B', [1], [(s: StorageMethods) => s.removeGameFromFavorite(game(1)), (s: StorageMethods) => s.setGameToFavorite(game(2))], [2]],
-    ['adding then removing A', [], [(s: StorageMethods) => s.setGameToFavorite(game(1)), (s: StorageMethods) => s.removeGameFromFavorite(game(1))], []],
-    ['removing then adding A', [1], [(s: StorageMethods) => s.removeGameFromFavorite(game(1)), (s: StorageMethods) => s.setGameToFavorite(game(1))], [1]],
+    [
+      'adding B while removing A',
+      [1],
+      [(s: StorageMethods) => s.setGameToFavorite(game(2)), (s: StorageMethods) => s.removeGameFromFavorite(game(1))],
+      [2],
+    ],
+    [
+      'removing A while adding B',
+      [1],
+      [(s: StorageMethods) => s.removeGameFromFavorite(game(1)), (s: StorageMethods) => s.setGameToFavorite(game(2))],
+      [2],
+    ],
+    [
+      'adding then removing A',
+      [],
+      [(s: StorageMethods) => s.setGameToFavorite(game(1)), (s: StorageMethods) => s.removeGameFromFavorite(game(1))],
+      [],
+    ],
+    [
+      'removing then adding A',
+      [1],
+      [(s: StorageMethods) => s.removeGameFromFavorite(game(1)), (s: StorageMethods) => s.setGameToFavorite(game(1))],
+      [1],
+    ],
   ])('end in the right state for %s', async (_case, before, updates, after) => {
-    await seed('favoriteGames', before.map((id) => gameJson(id)));
+    await seed(
+      'favoriteGames',
+      before.map((id) => gameJson(id)),
+    );
     await Promise.all(updates.map((update) => update(new StorageMethods())));
     expect(await storedIds('favoriteGames')).toEqual(after);
   });
 
   it.each([
     ['favourites', (s: StorageMethods) => s.setGameToFavorite(game(7)), (s: StorageMethods) => s.getFavoriteGameList()],
-    ['recently played', (s: StorageMethods) => s.setGamesToRecentlyPlayed(game(7)), (s: StorageMethods) => s.getRecentlyPlayedGameList()],
-    ['pinned games', (s: StorageMethods) => s.saveListOfAdminPinnedGames([game(7)]), (s: StorageMethods) => s.getListOfAdminPinnedGames()],
+    [
+      'recently played',
+      (s: StorageMethods) => s.setGamesToRecentlyPlayed(game(7)),
+      (s: StorageMethods) => s.getRecentlyPlayedGameList(),
+    ],
+    [
+      'pinned games',
+      (s: StorageMethods) => s.saveListOfAdminPinnedGames([game(7)]),
+      (s: StorageMethods) => s.getListOfAdminPinnedGames(),
+    ],
   ])('let a read of %s see an update started before it', async (_list, update, read) => {
     void update(new StorageMethods());
     expect(ids(await read(new StorageMethods()))).toEqual([7]);

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+
 import { optionalInteger, optionalText, readRecord } from './readRecord';
 
 const apiCategoriesSchema = z

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { Image, imageSchema } from './Image';
+
+import { type Image, imageSchema } from './Image';
 import { optionalInteger, optionalText, optionalTruth, readRecord, real } from './readRecord';
 
 export const categorySchema = z

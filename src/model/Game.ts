@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { Image, imageSchema } from './Image';
+
+import { type Image, imageSchema } from './Image';
 import { optionalInteger, optionalText, optionalTruth, readRecord, real } from './readRecord';
 
 export const gameSchema = z
@@ -9,7 +10,10 @@ export const gameSchema = z
     mobile: optionalTruth,
     slug: optionalText,
     title: optionalText,
-    developer: z.string().nullish().transform((value) => value ?? ''),
+    developer: z
+      .string()
+      .nullish()
+      .transform((value) => value ?? ''),
     score: real.nullish().transform((value) => value ?? 0),
     image: imageSchema,
     video: optionalText,

@@ -1,6 +1,7 @@
 import { z } from 'zod';
-import { Category, categorySchema } from './Category';
-import { Game, gameSchema } from './Game';
+
+import { type Category, categorySchema } from './Category';
+import { type Game, gameSchema } from './Game';
 import { readRecord } from './readRecord';
 
 const gameModelSchema = z

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+
 import { optionalText, readRecord, real } from './readRecord';
 
 export const imageSchema = z

@@ -27,7 +27,17 @@ export function readRecord<S extends z.ZodType>(record: string, schema: S, json:
 // Field readers shared by the records. JavaScript has one number type, so 4 and 4.0 are the
 // same value: wherever a real is read any JSON number is accepted, and writing goes through
 // JSON.stringify, which writes a whole real as 4. The readers take both back.
-export const optionalText = z.string().nullish().transform((value) => value ?? null);
-export const optionalInteger = z.number().int().nullish().transform((value) => value ?? null);
-export const optionalTruth = z.boolean().nullish().transform((value) => value ?? null);
+export const optionalText = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? null);
+export const optionalInteger = z
+  .number()
+  .int()
+  .nullish()
+  .transform((value) => value ?? null);
+export const optionalTruth = z
+  .boolean()
+  .nullish()
+  .transform((value) => value ?? null);
 export const real = z.number();

@@ -1,10 +1,10 @@
 import { kGamePageBase, kImageCdnPrefix } from '../config/settings';
+import { gamePageAddress, pictureAddress } from './addresses';
 import { ApiCategoriesModel } from './ApiCategoriesModel';
 import { Category } from './Category';
 import { Game } from './Game';
 import { GameModel, IncompleteGameModelError } from './GameModel';
 import { Image } from './Image';
-import { gamePageAddress, pictureAddress } from './addresses';
 import { RecordTypeError } from './readRecord';
 
 const image = { path: 'games/snake-trail.png', x: 0.5, y: 0.25 };
@@ -59,8 +59,15 @@ describe('reading records', () => {
     ['Category', 'a null score', () => Category.fromJson({ ...category, score: null })],
     ['GameModel', 'a missing games list', () => GameModel.fromJson({ categories: [] })],
     ['GameModel', 'a list element that is not an object', () => GameModel.fromJson({ categories: [], games: [1] })],
-    ['GameModel', 'one game without image among good ones', () =>
-      GameModel.fromJson({ categories: [category], games: [fullGame, { ...fullGame, id: 2, image: undefined }, fullGame] })],
+    [
+      'GameModel',
+      'one game without image among good ones',
+      () =>
+        GameModel.fromJson({
+          categories: [category],
+          games: [fullGame, { ...fullGame, id: 2, image: undefined }, fullGame],
+        }),
+    ],
     ['ApiCategoriesModel', 'a numeric slug', () => ApiCategoriesModel.fromJson({ id: 1, title: 'IO', slug: 5 })],
     ['Game', 'an array instead of an object', () => Game.fromJson([fullGame])],
   ])('fails a whole %s with a type error for %s', (record, _case, read) => {
@@ -73,7 +80,22 @@ describe('reading records', () => {
 describe('writing records', () => {
   it.each([
     ['Image', new Image(null, 1, 2), ['path', 'x', 'y']],
-    ['Game', Game.fromJson({ image }), ['id', 'pokifordevs_game_id', 'mobile', 'slug', 'title', 'developer', 'score', 'image', 'video', 'animated_thumbnail']],
+    [
+      'Game',
+      Game.fromJson({ image }),
+      [
+        'id',
+        'pokifordevs_game_id',
+        'mobile',
+        'slug',
+        'title',
+        'developer',
+        'score',
+        'image',
+        'video',
+        'animated_thumbnail',
+      ],
+    ],
     ['Category', Category.fromJson(category), ['id', 'mobile', 'slug', 'title', 'score', 'image']],
     ['GameModel', new GameModel([], []), ['categories', 'games']],
     ['ApiCategoriesModel', new ApiCategoriesModel(null, null, null), ['id', 'title', 'slug']],
@@ -119,7 +141,9 @@ describe('addresses', () => {
   });
 
   it('asks the CDN for the 94 by 94 cover picture', () => {
-    expect(kImageCdnPrefix).toMatch(/^https?:\/\/[^/]+\/cdn-cgi\/image\/quality=78,width=94,height=94,fit=cover,f=auto\/$/);
+    expect(kImageCdnPrefix).toMatch(
+      /^https?:\/\/[^/]+\/cdn-cgi\/image\/quality=78,width=94,height=94,fit=cover,f=auto\/$/,
+    );
     expect(kGamePageBase).toMatch(/^https?:\/\/[^/]+\/$/);
   });
 });

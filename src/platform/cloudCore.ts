@@ -1,4 +1,5 @@
-import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
+
 import type { FirebaseOptionsRecord } from '../config/profiles';
 
 /**

@@ -1,14 +1,15 @@
-import { getApp, type FirebaseApp } from 'firebase/app';
+import { type FirebaseApp, getApp } from 'firebase/app';
 import {
   collection,
   connectFirestoreEmulator,
   doc,
+  type Firestore,
+  type FirestoreError,
   getDoc,
   getDocs,
   getFirestore,
-  type Firestore,
-  type FirestoreError,
 } from 'firebase/firestore/lite';
+
 import { kCloudEmulatorHost } from '../config/settings';
 
 /** One document as the database delivers it: its id and its field map. */
@@ -34,7 +35,10 @@ function splitHost(hostAndPort: string): [string, number] {
  * The database of the default cloud app (set up at start), pointed at the local stand-in when the
  * build names one. Tests point it at their own server, with an app of their own for each.
  */
-export function openCloudDatabase(emulatorHost: string | null = kCloudEmulatorHost, app: FirebaseApp = getApp()): CloudDatabase {
+export function openCloudDatabase(
+  emulatorHost: string | null = kCloudEmulatorHost,
+  app: FirebaseApp = getApp(),
+): CloudDatabase {
   const firestore: Firestore = getFirestore(app);
   if (emulatorHost) connectFirestoreEmulator(firestore, ...splitHost(emulatorHost));
   return {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+
 import { DialogHost, dismissTopDialog, showDialog } from './dialogs';
 
 function confirm(options?: { barrierDismissible?: boolean }) {

@@ -11,7 +11,9 @@ export function fetchGet(isSocketFailure: (error: unknown) => boolean, omitHeade
   return async (url, headers) => {
     const init: RequestInit = {
       method: 'GET',
-      headers: headers.filter(([name]) => !omitted.has(name.toLowerCase())).map(([name, value]): [string, string] => [name, value]),
+      headers: headers
+        .filter(([name]) => !omitted.has(name.toLowerCase()))
+        .map(([name, value]): [string, string] => [name, value]),
       cache: 'no-store',
     };
     try {
@@ -22,7 +24,8 @@ export function fetchGet(isSocketFailure: (error: unknown) => boolean, omitHeade
         body: new Uint8Array(await response.arrayBuffer()),
       };
     } catch (error) {
-      if (isSocketFailure(error)) throw new SocketFailure(String((error as { message?: unknown }).message ?? error), error);
+      if (isSocketFailure(error))
+        throw new SocketFailure(String((error as { message?: unknown }).message ?? error), error);
       throw error;
     }
   };

@@ -8,4 +8,7 @@ import type { HttpGet } from './http.types';
  * It is told by name: an error made in another realm (a frame, a test context) is no instance of
  * this realm's TypeError.
  */
-export const httpGet: HttpGet = fetchGet((error) => (error as { name?: unknown } | null)?.name === 'TypeError', ['User-Agent']);
+export const httpGet: HttpGet = fetchGet(
+  (error) => (error as { name?: unknown } | null)?.name === 'TypeError',
+  ['User-Agent'],
+);

@@ -1,5 +1,6 @@
 import type SpInAppUpdates from 'sp-react-native-in-app-updates';
 import type { NeedsUpdateResponse } from 'sp-react-native-in-app-updates';
+
 import type { InAppUpdateService, UpdateInfo } from './inAppUpdate.types';
 
 // Loaded on first use: the library reaches for its native module as soon as it is imported,

@@ -1,13 +1,14 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromiumPath, kChromiumArgs } from '../../scripts/chromiumPath';
-import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
 import ts from 'typescript';
+
+import { chromiumPath, kChromiumArgs } from '../../scripts/chromiumPath';
 import { decodeJson } from './jsonDecoder.web';
 
 jest.setTimeout(30_000);
-
 
 describe('web JSON decoder where there are no workers', () => {
   it('decodes in place', async () => {

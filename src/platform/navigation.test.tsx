@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { close, navigationRef, push, replaceAll, type RootStackParamList } from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -16,26 +17,26 @@ describe('navigation without a screen at hand', () => {
     render(
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator>
-          <Stack.Screen name="Home" component={Page} />
+          <Stack.Screen name="NavigationPage" component={Page} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
     await screen.findByText('page');
 
-    act(() => push('Home'));
-    act(() => push('Home'));
-    expect(routes()).toEqual(['Home', 'Home', 'Home']);
+    act(() => push('NavigationPage'));
+    act(() => push('NavigationPage'));
+    expect(routes()).toEqual(['NavigationPage', 'NavigationPage', 'NavigationPage']);
 
     act(() => close());
-    expect(routes()).toEqual(['Home', 'Home']);
+    expect(routes()).toEqual(['NavigationPage', 'NavigationPage']);
 
     const firstKey = navigationRef.getRootState()?.routes[0].key;
-    act(() => replaceAll('Home'));
-    expect(routes()).toEqual(['Home']);
+    act(() => replaceAll('NavigationPage'));
+    expect(routes()).toEqual(['NavigationPage']);
     // A fresh screen, not the first one kept.
     expect(navigationRef.getRootState()?.routes[0].key).not.toBe(firstKey);
 
     act(() => close());
-    expect(routes()).toEqual(['Home']);
+    expect(routes()).toEqual(['NavigationPage']);
   });
 });

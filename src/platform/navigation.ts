@@ -1,8 +1,17 @@
-import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 /** Screens of the stack and the parameters each takes. */
 export type RootStackParamList = {
-  Home: undefined;
+  /** The four-tab shell, the first screen. */
+  NavigationPage: undefined;
+  /** The player: a game's page, or any web page, full screen. An absent title or url stays absent. */
+  InAppWebViewScreenNew: { fromNotification: boolean; title?: string | null; url?: string | null };
+  /** The games and subcategories of one category, searched by its title. */
+  SingleGameCategoryPage: { title?: string | null };
+  /** The full-screen search page. */
+  SearchPage: undefined;
+  /** Every recently played game. */
+  RecentlyPlayedGrid: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;

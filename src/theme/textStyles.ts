@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+
 import { kBlack, kGrey600, kWhite } from './colors';
 
 /**

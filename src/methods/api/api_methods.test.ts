@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { startServices, type RunningServices } from '../../../services/server';
 import { demoCatalogue } from '../../../services/data/catalogue';
+import { type RunningServices, startServices } from '../../../services/server';
 import { ApiCategoriesModel } from '../../model/ApiCategoriesModel';
 import { Game } from '../../model/Game';
 import { GameModel } from '../../model/GameModel';
@@ -52,7 +52,9 @@ describe('ApiMethod against the catalogue service', () => {
     expect(model).toBeInstanceOf(GameModel);
     expect(model.games?.[0]).toBeInstanceOf(Game);
     expect(titles(model)).toEqual(demoCatalogue.popularGames.map((game) => game.title));
-    expect(model.categories?.map((category) => category.slug)).toEqual(demoCatalogue.popularCategories.map((c) => c.slug));
+    expect(model.categories?.map((category) => category.slug)).toEqual(
+      demoCatalogue.popularCategories.map((c) => c.slug),
+    );
   });
 
   it('reads the category list in the catalogue order', async () => {
@@ -60,7 +62,9 @@ describe('ApiMethod against the catalogue service', () => {
     const categories = await api.getCategories();
     expect(exchanges[0].url).toBe(`${services.origin}/quicksearch?site=3`);
     expect(categories[0]).toBeInstanceOf(ApiCategoriesModel);
-    expect(categories.map((c) => [c.id, c.title, c.slug])).toEqual(demoCatalogue.categories.map((c) => [c.id, c.title, c.slug]));
+    expect(categories.map((c) => [c.id, c.title, c.slug])).toEqual(
+      demoCatalogue.categories.map((c) => [c.id, c.title, c.slug]),
+    );
   });
 
   // The term is one query value: what it holds is searched for, whatever it looks like.
@@ -95,7 +99,10 @@ describe('ApiMethod against the catalogue service', () => {
       path: '/search/query/3',
       status: 200,
       contentType: 'application/json',
-      body: JSON.stringify({ categories: [], games: [{ id: 1, title: 'Café Crème', image: { path: null, x: 0, y: 0 } }] }),
+      body: JSON.stringify({
+        categories: [],
+        games: [{ id: 1, title: 'Café Crème', image: { path: null, x: 0, y: 0 } }],
+      }),
       times: 1,
     });
     const { api } = apiMethod();
@@ -104,10 +111,20 @@ describe('ApiMethod against the catalogue service', () => {
 
   it.each([
     ['the category list', '{"id":1,"title":"IO","slug":"io"}', '/quicksearch', (api: ApiMethod) => api.getCategories()],
-    ['the category list', '[{"id":"1","title":"IO","slug":"io"}]', '/quicksearch', (api: ApiMethod) => api.getCategories()],
+    [
+      'the category list',
+      '[{"id":"1","title":"IO","slug":"io"}]',
+      '/quicksearch',
+      (api: ApiMethod) => api.getCategories(),
+    ],
     ['the category list', '[["IO"]]', '/quicksearch', (api: ApiMethod) => api.getCategories()],
     ['the home games', '[]', '/search/query/3', (api: ApiMethod) => api.homePageGame()],
-    ['the home games', '{"categories":[],"games":[{"id":1}]}', '/search/query/3', (api: ApiMethod) => api.homePageGame()],
+    [
+      'the home games',
+      '{"categories":[],"games":[{"id":1}]}',
+      '/search/query/3',
+      (api: ApiMethod) => api.homePageGame(),
+    ],
     ['a search', '{"games":[]}', '/search/query/3', (api: ApiMethod) => api.searchGame('IO')],
   ])('fails %s with a type error for the body %s', async (_case, body, path, request) => {
     services.faults.arm({ path, status: 200, body, times: 1 });
@@ -124,7 +141,9 @@ describe('ApiMethod against the catalogue service', () => {
       body: '<!DOCTYPE html><html><body>Be right back</body></html>',
       times: 1,
     });
-    const failure = await apiMethod().api.homePageGame().catch((error: unknown) => error);
+    const failure = await apiMethod()
+      .api.homePageGame()
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(SyntaxError);
     expect(failure).not.toBeInstanceOf(AppException);
   });

@@ -1,13 +1,14 @@
 /** @jest-environment node */
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { startServices, type RunningServices } from '../../../services/server';
+
+import { type RunningServices, startServices } from '../../../services/server';
 // The linter resolves both to the web file; they are the phone and the web port.
 // eslint-disable-next-line import/no-duplicates
 import { httpGet as phoneHttpGet } from '../../platform/http';
+import type { HttpGet } from '../../platform/http.types';
 // eslint-disable-next-line import/no-duplicates
 import { httpGet as webHttpGet } from '../../platform/http.web';
-import type { HttpGet } from '../../platform/http.types';
 import {
   ApiNotRespondingException,
   AppException,
@@ -30,12 +31,13 @@ afterAll(() => services.close());
 afterEach(() => services.faults.clear());
 
 const client = (options: { timeLimitMs?: number } = {}) => new BaseClient({ base: `${services.origin}/`, ...options });
-const failureOf = (request: Promise<unknown>) => request.then(
-  (value) => {
-    throw new Error(`expected a failure, got ${JSON.stringify(value)}`);
-  },
-  (error: unknown) => error,
-);
+const failureOf = (request: Promise<unknown>) =>
+  request.then(
+    (value) => {
+      throw new Error(`expected a failure, got ${JSON.stringify(value)}`);
+    },
+    (error: unknown) => error,
+  );
 
 describe('BaseClient against the catalogue service', () => {
   it('reads the catalogue answer as JSON', async () => {
@@ -155,7 +157,9 @@ describe('BaseClient on the wire', () => {
   const fixedReceived = (rawHeaders: string[]) => {
     const pairs: [string, string][] = [];
     for (let i = 0; i < rawHeaders.length; i += 2) pairs.push([rawHeaders[i].toLowerCase(), rawHeaders[i + 1]]);
-    return pairs.filter(([name, value]) => fixedHeaders.some(([fixedName, fixedValue]) => name === fixedName && value === fixedValue));
+    return pairs.filter(([name, value]) =>
+      fixedHeaders.some(([fixedName, fixedValue]) => name === fixedName && value === fixedValue),
+    );
   };
 
   it.each<[string, HttpGet, [string, string][]]>([

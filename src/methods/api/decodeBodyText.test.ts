@@ -1,4 +1,5 @@
 import { TextDecoder as FullTextDecoder } from 'node:util';
+
 import { decodeBodyText } from './decodeBodyText';
 
 const utf8Cafe = new Uint8Array([0x43, 0x61, 0x66, 0xc3, 0xa9]);

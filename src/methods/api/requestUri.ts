@@ -20,7 +20,7 @@ export function requestUri(text: string): string {
   const head = origin.exec(text)?.[0] ?? '';
   let out = head;
   const rest = text.slice(head.length);
-  for (let i = 0; i < rest.length; ) {
+  for (let i = 0; i < rest.length;) {
     const char = String.fromCodePoint(rest.codePointAt(i) ?? 0);
     if (char === '#') break;
     if (char === '%') {

@@ -1,4 +1,5 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import { Shimmer } from '../../components/Shimmer';
 import { ShimmerBox } from '../../components/ShimmerBox';
 

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import { Shimmer } from '../../components/Shimmer';
 import { ShimmerBox } from '../../components/ShimmerBox';
 import { ShimmerHorizontalScroll } from '../../components/ShimmerHorizontalScroll';

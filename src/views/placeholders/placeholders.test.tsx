@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Dimensions, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
+
 import { kGrey100, kGrey300 } from '../../theme/colors';
 import { CategoryPageShimmerContainer } from './CategoryPageShimmerContainer';
 import { GameShimmerContianer } from './GameShimmerContianer';
@@ -50,22 +51,25 @@ describe('every loading placeholder', () => {
     ['GameShimmerContianer', GameShimmerContianer, 'Loading games', 42],
     ['MainCategoriesShimmerContainer', MainCategoriesShimmerContainer, 'Loading categories', 10],
     ['SingleCategoryShimmerContainer', SingleCategoryShimmerContainer, 'Loading games', 34],
-  ])('%s tells a screen reader it is loading and paints its shapes grey with a light band', (_name, Placeholder, label, shapes) => {
-    render(<Placeholder />);
+  ])(
+    '%s tells a screen reader it is loading and paints its shapes grey with a light band',
+    (_name, Placeholder, label, shapes) => {
+      render(<Placeholder />);
 
-    const placeholder = screen.getByRole('progressbar', { name: label });
-    expect(placeholder).toBeBusy();
+      const placeholder = screen.getByRole('progressbar', { name: label });
+      expect(placeholder).toBeBusy();
 
-    const painted = shapesUnder(placeholder);
-    expect(painted).toHaveLength(shapes);
-    for (const shape of painted) {
-      expect(styleOf(shape).overflow).toBe('hidden');
-      // The band clipped by the shape ramps from the base grey to the highlight and back.
-      const ramp = rampOf(shape);
-      expect(ramp.indexOf(kGrey300)).toBeLessThan(ramp.indexOf(kGrey100));
-      expect(ramp.lastIndexOf(kGrey300)).toBeGreaterThan(ramp.indexOf(kGrey100));
-    }
-  });
+      const painted = shapesUnder(placeholder);
+      expect(painted).toHaveLength(shapes);
+      for (const shape of painted) {
+        expect(styleOf(shape).overflow).toBe('hidden');
+        // The band clipped by the shape ramps from the base grey to the highlight and back.
+        const ramp = rampOf(shape);
+        expect(ramp.indexOf(kGrey300)).toBeLessThan(ramp.indexOf(kGrey100));
+        expect(ramp.lastIndexOf(kGrey300)).toBeGreaterThan(ramp.indexOf(kGrey100));
+      }
+    },
+  );
 });
 
 describe('GameShimmerContianer', () => {
@@ -104,56 +108,62 @@ describe('SingleCategoryShimmerContainer', () => {
     [320, 2],
     [390, 3],
     [768, 6],
-  ])('at %i wide shows 4 category boxes two to a line, then 15 fixed-size games, %i to a line', (width, gamesPerLine) => {
-    setScreenWidth(width);
-    render(<SingleCategoryShimmerContainer />);
+  ])(
+    'at %i wide shows 4 category boxes two to a line, then 15 fixed-size games, %i to a line',
+    (width, gamesPerLine) => {
+      setScreenWidth(width);
+      render(<SingleCategoryShimmerContainer />);
 
-    const categories = screen.getAllByTestId('category-box');
-    expect(categories).toHaveLength(4);
-    for (const box of categories) {
-      expect(styleOf(box).height).toBe(80);
-      expect(styleOf(box).width).toBeCloseTo(0.43 * width, 6);
-      expect(perLine(box, width)).toBe(2);
-    }
+      const categories = screen.getAllByTestId('category-box');
+      expect(categories).toHaveLength(4);
+      for (const box of categories) {
+        expect(styleOf(box).height).toBe(80);
+        expect(styleOf(box).width).toBeCloseTo(0.43 * width, 6);
+        expect(perLine(box, width)).toBe(2);
+      }
 
-    const games = screen.getAllByTestId('game-item');
-    expect(games).toHaveLength(15);
-    for (const game of games) {
-      expect(styleOf(within(game).getByTestId('game-picture'))).toMatchObject({ width: 100, height: 100 });
-      expect(styleOf(within(game).getByTestId('game-caption'))).toMatchObject({ width: 100, height: 20 });
-      expect(perLine(game, width)).toBe(gamesPerLine);
-    }
+      const games = screen.getAllByTestId('game-item');
+      expect(games).toHaveLength(15);
+      for (const game of games) {
+        expect(styleOf(within(game).getByTestId('game-picture'))).toMatchObject({ width: 100, height: 100 });
+        expect(styleOf(within(game).getByTestId('game-caption'))).toMatchObject({ width: 100, height: 20 });
+        expect(perLine(game, width)).toBe(gamesPerLine);
+      }
 
-    // Categories first, then games, all in one wrapping row of a vertical scroll area.
-    const row = screen.getByRole('progressbar');
-    const order = shapesUnder(row).map((shape) => shape.props.testID);
-    expect(order.slice(0, 4)).toEqual(Array(4).fill('category-box'));
-    expect(new Set(order.slice(4))).toEqual(new Set(['game-picture', 'game-caption']));
-    expect(styleOf(row)).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' });
-    expect(screen.UNSAFE_getByType(ScrollView).props.horizontal).toBeFalsy();
-  });
+      // Categories first, then games, all in one wrapping row of a vertical scroll area.
+      const row = screen.getByRole('progressbar');
+      const order = shapesUnder(row).map((shape) => shape.props.testID);
+      expect(order.slice(0, 4)).toEqual(Array(4).fill('category-box'));
+      expect(new Set(order.slice(4))).toEqual(new Set(['game-picture', 'game-caption']));
+      expect(styleOf(row)).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' });
+      expect(screen.UNSAFE_getByType(ScrollView).props.horizontal).toBeFalsy();
+    },
+  );
 });
 
 describe('MainCategoriesShimmerContainer', () => {
-  test.each([320, 390, 768])('at %i wide shows exactly ten 120-wide boxes, as high as the strip, scrolling sideways', (width) => {
-    setScreenWidth(width);
-    render(<MainCategoriesShimmerContainer />);
+  test.each([320, 390, 768])(
+    'at %i wide shows exactly ten 120-wide boxes, as high as the strip, scrolling sideways',
+    (width) => {
+      setScreenWidth(width);
+      render(<MainCategoriesShimmerContainer />);
 
-    const strip = screen.getByRole('progressbar', { name: 'Loading categories' });
-    expect(styleOf(strip).height).toBe(60);
+      const strip = screen.getByRole('progressbar', { name: 'Loading categories' });
+      expect(styleOf(strip).height).toBe(60);
 
-    const boxes = screen.getAllByTestId('category-strip-box');
-    expect(boxes).toHaveLength(10);
-    for (const box of boxes) {
-      expect(styleOf(box).width).toBe(120);
-      // No height of their own: they stretch to the strip's.
-      expect(styleOf(box).height).toBeUndefined();
-      expect(styleOf(box).alignSelf).toBe('stretch');
-    }
+      const boxes = screen.getAllByTestId('category-strip-box');
+      expect(boxes).toHaveLength(10);
+      for (const box of boxes) {
+        expect(styleOf(box).width).toBe(120);
+        // No height of their own: they stretch to the strip's.
+        expect(styleOf(box).height).toBeUndefined();
+        expect(styleOf(box).alignSelf).toBe('stretch');
+      }
 
-    const scroller = within(strip).UNSAFE_getByType(ScrollView);
-    expect(scroller.props.horizontal).toBe(true);
-    // Ten boxes never fit a phone's width, so the strip has to scroll.
-    expect(boxes.reduce((sum, box) => sum + outerWidth(box), 0)).toBeGreaterThan(width);
-  });
+      const scroller = within(strip).UNSAFE_getByType(ScrollView);
+      expect(scroller.props.horizontal).toBe(true);
+      // Ten boxes never fit a phone's width, so the strip has to scroll.
+      expect(boxes.reduce((sum, box) => sum + outerWidth(box), 0)).toBeGreaterThan(width);
+    },
+  );
 });
