@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 // Node's own parser, also under Jest, where the app's preset swaps the global URL for the phone runtime's.
 import { URL } from 'node:url';
 
+import { adsRoute } from './ads/adsRoute';
 import { catalogueRoute } from './catalogue';
 import { cdnRoute } from './cdn';
 import { type CloudOptions, createCloudRoute } from './cloud';
@@ -64,7 +65,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   if (!LOOPBACK.test(host)) throw new Error(`services listen on loopback only, not ${host}`);
   const faults = new FaultTable();
   const cloud = await createCloudRoute(options);
-  const routes: Route[] = [faultRoute(faults), catalogueRoute, cdnRoute, gamesRoute, cloud.route];
+  const routes: Route[] = [faultRoute(faults), catalogueRoute, cdnRoute, gamesRoute, adsRoute, cloud.route];
 
   const handle = async (req: ServiceRequest, res: ServerResponse) => {
     const fault = req.url.pathname === '/__faults' ? undefined : faults.take(req.url.pathname);

@@ -32,6 +32,8 @@ export interface BuildSettings {
   cloudEmulatorHost: string | null;
   /** Origin of the push stand-in that the web build listens to. */
   pushBase: string;
+  /** Origin of the ad network stand-in that the web build loads ads from; null: the web build has none. */
+  adNetworkBase: string | null;
   firebase: { android: FirebaseOptionsRecord; apple: FirebaseOptionsRecord; web: FirebaseOptionsRecord };
 }
 
@@ -116,6 +118,7 @@ export interface LocalOverrides {
   QUORIA_GAME_PAGE_BASE?: string;
   QUORIA_CLOUD_EMULATOR_HOST?: string;
   QUORIA_PUSH_BASE?: string;
+  QUORIA_AD_BASE?: string;
 }
 
 export function localProfile(env: LocalOverrides = {}): BuildSettings {
@@ -137,6 +140,7 @@ export function localProfile(env: LocalOverrides = {}): BuildSettings {
     adTestDeviceIds: LOCAL_TEST_DEVICE_IDS,
     cloudEmulatorHost: cloudHost,
     pushBase: pick('QUORIA_PUSH_BASE'),
+    adNetworkBase: pick('QUORIA_AD_BASE'),
     firebase: localFirebase,
   };
 }
@@ -154,6 +158,8 @@ export function productionProfile(owner: OwnerValues): BuildSettings {
     adTestDeviceIds: owner.adTestDeviceIds,
     cloudEmulatorHost: null,
     pushBase: '',
+    // A production web build has no ad network: its loads fail quietly and nothing is shown.
+    adNetworkBase: null,
     firebase: owner.firebase,
   };
 }
