@@ -115,7 +115,8 @@ function AdOverlay({ ad }: { ad: ShownAd }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.92)' },
+  // Opaque: an interstitial covers the app entirely.
+  backdrop: { flex: 1, backgroundColor: '#0A1214' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
