@@ -9,10 +9,15 @@ import {
   type InterstitialAds,
 } from './ads.types';
 
-// Loaded on first use, so importing the port touches no native module.
+// Loaded on first use, so importing the port touches no native module. A require inside the
+// function (rather than import()) keeps that laziness under Metro and also runs under Jest.
 type Library = typeof GoogleMobileAds;
 let library: Promise<Library> | undefined;
-const load = () => (library ??= import('react-native-google-mobile-ads'));
+const load = () =>
+  (library ??= Promise.resolve().then(
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use only
+    () => require('react-native-google-mobile-ads') as Library,
+  ));
 const sdk = async () => (await load()).default();
 
 /** Google Mobile Ads on phones. */
@@ -42,8 +47,8 @@ class PhoneInterstitialAd implements InterstitialAd {
   }
 
   load(): void {
-    load().then(
-      ({ InterstitialAd: Interstitial, AdEventType }) => {
+    load()
+      .then(({ InterstitialAd: Interstitial, AdEventType }) => {
         const ad = Interstitial.createForAdRequest(this.adUnitId, this.request);
         this.native = ad;
         ad.addAdEventListener(AdEventType.LOADED, () => {
@@ -62,13 +67,16 @@ class PhoneInterstitialAd implements InterstitialAd {
           ad.destroy();
         });
         ad.load();
-      },
-      (error: unknown) => this.events.emit('error', new AdLoadError('sdk-unavailable', String(error))),
-    );
+      })
+      .catch((error: unknown) => {
+        // The SDK missing or refusing the request is a failed load like any other.
+        this.events.emit('error', error instanceof Error ? error : new AdLoadError('sdk-unavailable', String(error)));
+      });
   }
 
-  show(): Promise<void> {
-    if (!this.native || !this.loaded) return Promise.reject(new Error('The interstitial ad has not loaded'));
+  async show(): Promise<void> {
+    if (!this.native || !this.loaded) throw new Error('The interstitial ad has not loaded and cannot be shown');
+    // The SDK refuses a second show or a destroyed ad by throwing; callers get a rejection.
     return this.native.show({ immersiveModeEnabled: this.immersive });
   }
 }

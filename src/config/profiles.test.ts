@@ -1,0 +1,19 @@
+import { kLocalOrigin, localProfile, type OwnerValues, productionProfile } from './profiles';
+
+describe('the ad network a build loads from', () => {
+  it.each([
+    ['the local services by default', {}, kLocalOrigin],
+    ['an origin of its own when told', { QUORIA_AD_BASE: 'http://127.0.0.1:40123' }, 'http://127.0.0.1:40123/'],
+  ])('a local build uses %s', (_case, env, base) => {
+    expect(localProfile(env).adNetworkBase).toBe(base);
+  });
+
+  it('refuses an override that is not an http address', () => {
+    expect(() => localProfile({ QUORIA_AD_BASE: 'javascript:alert(1)' })).toThrow(/QUORIA_AD_BASE/);
+  });
+
+  it('a production build has none', () => {
+    const owner = { firebase: localProfile().firebase } as unknown as OwnerValues;
+    expect(productionProfile(owner).adNetworkBase).toBeNull();
+  });
+});
