@@ -59,7 +59,7 @@ function Tab({ tab, selected, onPress }: { tab: TabItem; selected: boolean; onPr
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityHint={selected ? undefined : `Shows the ${tab.label} page`}
       onPress={onPress}
       style={[styles.tab, selected && styles.tabSelected]}
@@ -92,7 +92,8 @@ function Tab({ tab, selected, onPress }: { tab: TabItem; selected: boolean; onPr
         <Text
           numberOfLines={1}
           style={[kNavigationTextTextStyle, styles.measuredText]}
-          onLayout={(event) => setLabelWidth(Math.ceil(event.nativeEvent.layout.width))}
+          // One point spare: layout widths come rounded, and a label a fraction too narrow is cut short.
+          onLayout={(event) => setLabelWidth(Math.ceil(event.nativeEvent.layout.width) + 1)}
         >
           {tab.label}
         </Text>
