@@ -69,7 +69,9 @@ describe('the shell in the web build', () => {
     await page.getByText('App needs an update').waitFor();
     await page.getByRole('button', { name: 'Update Now' }).waitFor();
     await expect(page.getByRole('tablist').count()).resolves.toBe(0);
-    await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0));
+    await page.waitForFunction(() =>
+      Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+    );
     await screenshot(page, 'update-page');
 
     // The store listing opens in a tab of its own.
@@ -89,7 +91,9 @@ describe('the shell in the web build', () => {
     await page.getByText('App is in maintenance mode, Please try again later').waitFor();
     await expect(page.getByRole('tablist').count()).resolves.toBe(0);
     await expect(page.getByRole('button').count()).resolves.toBe(0);
-    await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0));
+    await page.waitForFunction(() =>
+      Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+    );
     await screenshot(page, 'maintenance-screen');
     expect(consoleErrors).toEqual([]);
   });
