@@ -13,7 +13,7 @@ import { StorageMethods } from '../../methods/StorageMethods';
 import { appExit } from '../../platform/appExit';
 import { backRequest } from '../../platform/backRequest';
 import { DialogHost, dismissTopDialog } from '../../platform/dialogs';
-import { type RootStackParamList } from '../../platform/navigation';
+import { close, navigationRef, push, type RootStackParamList } from '../../platform/navigation';
 import { find, put, resetRegistryForTests } from '../../platform/registry';
 import { urlOpener } from '../../platform/urlOpener';
 import { kPageBackgroundColor, kWhite } from '../../theme/colors';
@@ -68,9 +68,10 @@ async function showShell(settings: Record<string, unknown> = {}) {
   const data = startDataController(settings);
   render(
     <>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="NavigationPage" component={NavigationPage} />
+          <Stack.Screen name="SearchPage" component={mockCountingPage('Search')} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
@@ -267,7 +268,21 @@ describe('the exit confirmation on the system back request', () => {
     expect(dialog()).toBeOnTheScreen();
   });
 
-  it('is taken only by the shell while it is on top, and is gone with it', async () => {
+  it('is left to a screen pushed above the shell', async () => {
+    await shellOnFavorite();
+    act(() => push('SearchPage'));
+    let taken = true;
+    act(() => {
+      taken = backRequest.dispatch();
+    });
+    expect(taken).toBe(false);
+    expect(dialog()).toBeNull();
+    act(() => close());
+    back();
+    expect(dialog()).toBeOnTheScreen();
+  });
+
+  it('is taken by the shell while it is on top, and is gone with it', async () => {
     await shellOnFavorite();
     let taken = false;
     act(() => {
