@@ -8,10 +8,10 @@ import { MyAppState } from './MyAppState';
 import { AdOverlayHost } from './platform/ads';
 import { DialogHost } from './platform/dialogs';
 import { inAppUpdate } from './platform/inAppUpdate';
-import { navigationRef, type RootStackParamList } from './platform/navigation';
+import { navigationRef, type RootStackParamList, runPendingNavigation } from './platform/navigation';
 import { kAppTheme } from './theme/appTheme';
 import { useAvenirFont } from './theme/fonts';
-import { FirstScreen } from './views/navigation/FirstScreen';
+import { NavigationPage } from './views/navigation/NavigationPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -36,9 +36,14 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} theme={kAppTheme} documentTitle={{ formatter: () => kAppTitle }}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={kAppTheme}
+        documentTitle={{ formatter: () => kAppTitle }}
+        onReady={runPendingNavigation}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="NavigationPage" component={FirstScreen} />
+          <Stack.Screen name="NavigationPage" component={NavigationPage} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
