@@ -1,5 +1,6 @@
 import { Game } from '../model/Game';
 import { RecordTypeError } from '../model/readRecord';
+import { isJsonObject } from './isJsonObject';
 import { readJsonArray } from './readJsonArray';
 
 /** A stored JSON object, kept exactly as it was stored. */
@@ -7,9 +8,6 @@ export type StoredEntry = Record<string, unknown>;
 
 /** A stored game list: the entries as stored, and the same entries read as games. */
 export type StoredGames = { entries: StoredEntry[]; games: Game[] };
-
-const isJsonObject = (value: unknown): value is StoredEntry =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Reads a decoded game list. Every entry must read as a game, so a list that is changed and
