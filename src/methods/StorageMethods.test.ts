@@ -319,8 +319,6 @@ describe('an unreadable favourites or recently played text', () => {
     ['not JSON', 'not json'],
     ['an object', '{}'],
     ['JSON null', 'null'],
-    ['an element that is not an object', '[1]'],
-    ['a game that cannot be read', JSON.stringify([gameJson(1), { id: 2, slug: 'no-image' }])],
   ];
 
   describe.each([
@@ -361,6 +359,55 @@ describe('an unreadable favourites or recently played text', () => {
     expect(await stored('favoriteGames.unreadable')).toBe('first damage');
     expect(await stored('favoriteGames.unreadable.2')).toBe('{"second":"damage"}');
     expect(await stored('favoriteGames.unreadable.3')).toBe('[3]');
-    await expect(storage.getFavoriteGameList()).resolves.toBeNull();
+    // An array whose one entry cannot be read leaves an empty list, not nothing.
+    await expect(storage.getFavoriteGameList()).resolves.toEqual([]);
+  });
+});
+
+describe('a favourites or recently played list with unreadable entries', () => {
+  // 29 good games with one damaged entry among them, or a few of different kinds.
+  const good = range(1, 29).map((id) => gameJson(id));
+  const damagedSets: [string, unknown[]][] = [
+    ['a game without its picture', [{ id: 30, slug: 'no-image' }]],
+    ['a number, a list and a game with a text id', [5, [gameJson(31)], { ...gameJson(32), id: '32' }]],
+  ];
+  const withDamage = (damaged: unknown[]) => {
+    const entries: unknown[] = [...good];
+    damaged.forEach((entry, index) => entries.splice(7 + index * 9, 0, entry));
+    return entries;
+  };
+
+  describe.each([
+    ['favoriteGames', 'reading', (s: StorageMethods) => s.getFavoriteGameList(), range(1, 29)],
+    ['favoriteGames', 'adding', (s: StorageMethods) => s.setGameToFavorite(game(90)), [...range(1, 29), 90]],
+    ['favoriteGames', 'removing', (s: StorageMethods) => s.removeGameFromFavorite(game(3)), [1, 2, ...range(4, 29)]],
+    ['recentlyPlayedGames', 'reading', (s: StorageMethods) => s.getRecentlyPlayedGameList(), range(1, 29)],
+    [
+      'recentlyPlayedGames',
+      'playing',
+      (s: StorageMethods) => s.setGamesToRecentlyPlayed(game(2)),
+      [1, ...range(3, 29), 2],
+    ],
+  ])('under %s, met by %s,', (key, _operation, operation, storedAfter) => {
+    it.each(damagedSets)('sets aside only %s and keeps the other games in order', async (_damage, damaged) => {
+      const entries = withDamage(damaged);
+      await seed(key, entries);
+      const storage = new StorageMethods();
+
+      const result = await operation(storage);
+      if (Array.isArray(result)) {
+        expect(ids(result)).toEqual(key === 'recentlyPlayedGames' ? [...storedAfter].reverse() : storedAfter);
+      }
+      expect(await stored(`${key}.unreadable`)).toBe(JSON.stringify(damaged));
+      expect(await storedIds(key)).toEqual(storedAfter);
+      expect(logLines).toHaveBeenCalledTimes(1);
+      expect(logLines.mock.calls[0][0]).toContain(`"${key}.unreadable"`);
+
+      // The readable entries keep the JSON they were stored with; nothing is read aside twice.
+      expect(JSON.parse((await stored(key)) ?? '[]')[0]).toEqual(good[0]);
+      await storage.getFavoriteGameList();
+      await storage.getRecentlyPlayedGameList();
+      expect(logLines).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -34,10 +34,12 @@ const standsFor = (entry: StoredEntry, game: Game): boolean => (entry.id ?? null
  * "Nothing stored" is `null`, distinct from an empty list. Update operations keep the stored
  * entries exactly as they were stored; only the game being added is written afresh.
  *
- * A favourites or recently played text that cannot be read is moved aside, never dropped: it is
- * kept under "<key>.unreadable" (or "<key>.unreadable.2", ".3", … when that one is taken), a
- * line goes to the debug log, and the list starts again from nothing. A damaged catalogue copy
- * fails its read instead; the next successful load replaces it.
+ * What cannot be read of a favourites or recently played text is moved aside, never dropped: it
+ * is kept under "<key>.unreadable" (or "<key>.unreadable.2", ".3", … when that one is taken) and
+ * a line goes to the debug log. A text that is not a JSON array goes aside whole and the list
+ * starts again from nothing; otherwise only the unreadable entries go, as a JSON array, and the
+ * readable ones stay in their order. A damaged catalogue copy fails its read instead; the next
+ * successful load replaces it.
  */
 export class StorageMethods {
   private readonly store = keyValueStore;
@@ -149,29 +151,44 @@ export class StorageMethods {
     });
   }
 
-  /** Runs inside the key's queue: it may move an unreadable text aside. */
+  /**
+   * Runs inside the key's queue. What cannot be read is moved aside: the whole text when it is
+   * not a JSON array of entries, otherwise only the unreadable entries; the readable ones stay
+   * in their order.
+   */
   private async _readList(key: string): Promise<StoredGames | null> {
     const text = await this._getValue(key);
     if (text === '') return null;
+    let list: StoredGames;
     try {
-      return readStoredGames(this.decodeJson(text));
+      list = readStoredGames(this.decodeJson(text));
     } catch (error) {
       if (!(error instanceof SyntaxError || error instanceof RecordTypeError)) throw error;
-      await this._keepUnreadable(key, text, error);
+      const sideKey = await this._keepUnreadable(key, text, () => this.store.removeItem(key));
+      const reason = errorText(error).replace(/\s+/g, ' ');
+      debugLog(`Stored "${key}" could not be read (${reason}); kept it under "${sideKey}" and started the list afresh`);
       return null;
     }
+    const { entries, unreadable } = list;
+    if (unreadable.length === 0) return list;
+    const sideKey = await this._keepUnreadable(key, JSON.stringify(unreadable), () =>
+      this._setValue(key, JSON.stringify(entries)),
+    );
+    debugLog(
+      `Stored "${key}" held ${unreadable.length} unreadable of ${unreadable.length + entries.length} entries; kept them under "${sideKey}" and the other ${entries.length} in place`,
+    );
+    return { ...list, unreadable: [] };
   }
 
   /**
-   * The side copy is written before the key is removed: a stop in between leaves the damaged
-   * text in both places, never in neither.
+   * The side copy is written before the key is changed: a stop in between leaves the damaged
+   * text in both places, never in neither. Resolves with the side key.
    */
-  private async _keepUnreadable(key: string, text: string, error: Error): Promise<void> {
+  private async _keepUnreadable(key: string, sideText: string, changeKey: () => Promise<void>): Promise<string> {
     const sideKey = await this._freeSideKey(key);
-    await this.store.setItem(sideKey, text);
-    await this.store.removeItem(key);
-    const reason = errorText(error).replace(/\s+/g, ' ');
-    debugLog(`Stored "${key}" could not be read (${reason}); kept it under "${sideKey}" and started the list afresh`);
+    await this.store.setItem(sideKey, sideText);
+    await changeKey();
+    return sideKey;
   }
 
   private async _freeSideKey(key: string): Promise<string> {
