@@ -1,14 +1,13 @@
+import { wellFormedText } from './wellFormedText';
+
 // Characters that may stand as they are in a path or query: the unreserved and the reserved
 // ones that keep their meaning there ("&" and "=" split the query, "/" the path).
 const allowed = /[A-Za-z0-9\-._~!$&'()*+,;=:@/?]/;
 const escape = /^%[0-9A-Fa-f]{2}/;
 const origin = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/;
 
-function percentEncode(char: string): string {
-  // A lone surrogate has no UTF-8 form; it stands for the replacement character.
-  const wellFormed = char.length === 1 && /[\uD800-\uDFFF]/.test(char) ? '\uFFFD' : char;
-  return encodeURIComponent(wellFormed);
-}
+// A lone surrogate has no UTF-8 form; it stands for the replacement character.
+const percentEncode = (char: string): string => encodeURIComponent(wellFormedText(char));
 
 /**
  * The address to request for `text` (an origin followed by a path and maybe a query), parsed
