@@ -1,3 +1,5 @@
+import { readOwnerValues } from './readOwnerValues';
+
 /**
  * Build profiles. `app.config.ts` resolves one at build time and hands it to the app through
  * Expo's `extra`; the app itself never reads the environment.
@@ -141,7 +143,9 @@ export function localProfile(env: LocalOverrides = {}): BuildSettings {
   };
 }
 
-export function productionProfile(owner: OwnerValues): BuildSettings {
+/** The production profile from the owner's file, checked whole before anything is built. */
+export function productionProfile(ownerFile: unknown): BuildSettings {
+  const owner = readOwnerValues(ownerFile);
   return {
     profile: 'production',
     catalogueApiBase: normaliseOrigin('catalogueApiBase', owner.catalogueApiBase ?? 'https://api.poki.com/'),
