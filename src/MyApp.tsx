@@ -9,7 +9,7 @@ import { DialogHost } from './platform/dialogs';
 import { inAppUpdate } from './platform/inAppUpdate';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { kAppTheme } from './theme/appTheme';
-import { useAvenirFont } from './theme/fonts';
+import { useAvenirFont } from './theme/useAvenirFont';
 import { FirstScreen } from './views/navigation/FirstScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -8,14 +8,14 @@ import { KeyQueue } from './KeyQueue';
 import { readJsonArray } from './readJsonArray';
 import { readStoredGames, type StoredEntry, type StoredGames } from './readStoredGames';
 
-const homePageGamesKey = 'homepagegames';
-const categoriesKey = 'categories';
-const adminPinnedGamesKey = 'adminPinnedGames';
-const favoriteGamesKey = 'favoriteGames';
-const recentlyPlayedGamesKey = 'recentlyPlayedGames';
+const kHomePageGamesKey = 'homepagegames';
+const kCategoriesKey = 'categories';
+const kAdminPinnedGamesKey = 'adminPinnedGames';
+const kFavoriteGamesKey = 'favoriteGames';
+const kRecentlyPlayedGamesKey = 'recentlyPlayedGames';
 
 /** Playing a game on a list this long drops its oldest entry first. */
-const recentlyPlayedLimit = 100;
+const kRecentlyPlayedLimit = 100;
 
 /**
  * Every operation on a key, reads included, waits for the ones started before it on that key.
@@ -62,61 +62,61 @@ export class StorageMethods {
   // and the stored copy stays as it was; the write itself is queued behind the key's work.
 
   saveListOfHomePageGames(model: GameModel): Promise<void> {
-    return this.setValue(homePageGamesKey, JSON.stringify(model.toJson()));
+    return this.setValue(kHomePageGamesKey, JSON.stringify(model.toJson()));
   }
 
   getListOfHomePageGames(): Promise<GameModel | null> {
-    return this._readCopy(homePageGamesKey, (json) => GameModel.fromJson(json));
+    return this._readCopy(kHomePageGamesKey, (json) => GameModel.fromJson(json));
   }
 
   saveListOfHomePageCategories(list: readonly ApiCategoriesModel[]): Promise<void> {
-    return this.setValue(categoriesKey, JSON.stringify(list.map((category) => category.toJson())));
+    return this.setValue(kCategoriesKey, JSON.stringify(list.map((category) => category.toJson())));
   }
 
   getListOfHomePageCategories(): Promise<ApiCategoriesModel[] | null> {
-    return this._readCopy(categoriesKey, (json) =>
+    return this._readCopy(kCategoriesKey, (json) =>
       readJsonArray('ApiCategoriesModel', json, (element) => ApiCategoriesModel.fromJson(element)),
     );
   }
 
   saveListOfAdminPinnedGames(list: readonly Game[]): Promise<void> {
-    return this.setValue(adminPinnedGamesKey, JSON.stringify(list.map((game) => game.toJson())));
+    return this.setValue(kAdminPinnedGamesKey, JSON.stringify(list.map((game) => game.toJson())));
   }
 
   getListOfAdminPinnedGames(): Promise<Game[] | null> {
-    return this._readCopy(adminPinnedGamesKey, (json) =>
+    return this._readCopy(kAdminPinnedGamesKey, (json) =>
       readJsonArray('Game', json, (element) => Game.fromJson(element)),
     );
   }
 
   /** Oldest addition first. */
   getFavoriteGameList(): Promise<Game[] | null> {
-    return queue.run(favoriteGamesKey, async () => (await this._readList(favoriteGamesKey))?.games ?? null);
+    return queue.run(kFavoriteGamesKey, async () => (await this._readList(kFavoriteGamesKey))?.games ?? null);
   }
 
   /** A game is never a favourite twice: adding a stored one writes nothing. */
   setGameToFavorite(game: Game): Promise<void> {
-    return queue.run(favoriteGamesKey, async () => {
-      const entries = (await this._readList(favoriteGamesKey))?.entries ?? [];
+    return queue.run(kFavoriteGamesKey, async () => {
+      const entries = (await this._readList(kFavoriteGamesKey))?.entries ?? [];
       if (entries.some((entry) => standsFor(entry, game))) return;
-      await this._setValue(favoriteGamesKey, JSON.stringify([...entries, game.toJson()]));
+      await this._setValue(kFavoriteGamesKey, JSON.stringify([...entries, game.toJson()]));
     });
   }
 
   /** Completes once the shorter list is stored, so the next read no longer sees the game. */
   removeGameFromFavorite(game: Game): Promise<void> {
-    return queue.run(favoriteGamesKey, async () => {
-      const stored = await this._readList(favoriteGamesKey);
+    return queue.run(kFavoriteGamesKey, async () => {
+      const stored = await this._readList(kFavoriteGamesKey);
       if (!stored) return;
       const kept = stored.entries.filter((entry) => !standsFor(entry, game));
-      await this._setValue(favoriteGamesKey, JSON.stringify(kept));
+      await this._setValue(kFavoriteGamesKey, JSON.stringify(kept));
     });
   }
 
   /** Most recently played first. */
   getRecentlyPlayedGameList(): Promise<Game[] | null> {
-    return queue.run(recentlyPlayedGamesKey, async () => {
-      const stored = await this._readList(recentlyPlayedGamesKey);
+    return queue.run(kRecentlyPlayedGamesKey, async () => {
+      const stored = await this._readList(kRecentlyPlayedGamesKey);
       return stored ? [...stored.games].reverse() : null;
     });
   }
@@ -126,11 +126,11 @@ export class StorageMethods {
    * game was already on it, so replaying a game on a full list leaves 99.
    */
   setGamesToRecentlyPlayed(game: Game): Promise<void> {
-    return queue.run(recentlyPlayedGamesKey, async () => {
-      const entries = (await this._readList(recentlyPlayedGamesKey))?.entries ?? [];
-      const afterLimit = entries.length >= recentlyPlayedLimit ? entries.slice(1) : entries;
+    return queue.run(kRecentlyPlayedGamesKey, async () => {
+      const entries = (await this._readList(kRecentlyPlayedGamesKey))?.entries ?? [];
+      const afterLimit = entries.length >= kRecentlyPlayedLimit ? entries.slice(1) : entries;
       const kept = afterLimit.filter((entry) => !standsFor(entry, game));
-      await this._setValue(recentlyPlayedGamesKey, JSON.stringify([...kept, game.toJson()]));
+      await this._setValue(kRecentlyPlayedGamesKey, JSON.stringify([...kept, game.toJson()]));
     });
   }
 

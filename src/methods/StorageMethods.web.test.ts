@@ -61,7 +61,7 @@ describe('favourites added in two browser tabs at once', () => {
 
   // The page code is given as text: Jest's transform would rewrite a function with helpers the
   // page does not have.
-  const addFavourites = (ids: number[]) => `(async () => {
+  const addFavorites = (ids: number[]) => `(async () => {
     const { StorageMethods, Game } = quoriaStore;
     const game = (id) => Game.fromJson({ id, slug: 'game-' + id, title: 'Game ' + id, image: { path: 'g.png', x: 0, y: 0 } });
     await Promise.all(${JSON.stringify(ids)}.map((id) => new StorageMethods().setGameToFavorite(game(id))));
@@ -78,7 +78,7 @@ describe('favourites added in two browser tabs at once', () => {
 
     const first = Array.from({ length: 20 }, (_, index) => index + 1);
     const second = first.map((id) => id + 20);
-    await Promise.all([tabs[0].evaluate(addFavourites(first)), tabs[1].evaluate(addFavourites(second))]);
+    await Promise.all([tabs[0].evaluate(addFavorites(first)), tabs[1].evaluate(addFavorites(second))]);
 
     const stored = (await tabs[1].evaluate(`(async () =>
       (await new quoriaStore.StorageMethods().getFavoriteGameList()).map((game) => game.id))()`)) as number[];

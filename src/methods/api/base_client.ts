@@ -18,7 +18,7 @@ import { requestUri } from './requestUri';
 export const kRequestTimeLimitMs = 20_000;
 
 /** Sent with every catalogue request, in this order. */
-const requestHeaders: HttpHeaders = [
+const kRequestHeaders: HttpHeaders = [
   ['Accept', 'application/json'],
   ['Content-Type', 'application/json'],
   ['User-Agent', 'PostmanRuntime/7.28.4'],
@@ -48,7 +48,7 @@ export class BaseClient {
   /** GETs `path` (which may carry a query) below the base and resolves with the decoded body. */
   async get(path: string): Promise<unknown> {
     const url = requestUri(this.base + path);
-    const response = await this.waitForResponse(this.http(url, requestHeaders), url);
+    const response = await this.waitForResponse(this.http(url, kRequestHeaders), url);
     return this._processResponse(response, url);
   }
 
