@@ -29,7 +29,8 @@ describe('the web app with storage blocked', () => {
     page.on('pageerror', (error) => pageErrors.push(String(error)));
 
     await page.goto(stack.site.origin);
-    await page.getByRole('heading', { name: 'Quoria' }).waitFor();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    expect(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
     await screenshot(page, 'storage-blocked-first-screen');
 
     expect(pageErrors).toEqual([]);
