@@ -139,7 +139,7 @@ describe('a key-value store that cannot be opened', () => {
     );
     log.mockRestore();
 
-    // The user can still keep favourites in this run; nothing reaches the device store.
+    // The user can still keep favorites in this run; nothing reaches the device store.
     const storage = new StorageMethods();
     await storage.setGameToFavorite(Game.fromJson({ id: 9, slug: 'nine', image: { path: 'b.png', x: 0, y: 0 } }));
     expect((await storage.getFavoriteGameList())?.map((game) => game.id)).toEqual([9]);

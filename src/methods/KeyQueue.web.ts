@@ -13,7 +13,7 @@ const kCatchUpLimitMs = 2_000;
 
 /**
  * In a browser every tab of the app shares one localStorage, so each key's tasks take a Web
- * Lock of that key's name, granted in the order it was asked for: a favourite added in one tab
+ * Lock of that key's name, granted in the order it was asked for: a favorite added in one tab
  * waits for the update running in another, and none is lost.
  *
  * The lock alone is not enough: a tab's localStorage learns of another tab's writes a moment

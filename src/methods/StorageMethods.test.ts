@@ -41,7 +41,7 @@ describe('on first start', () => {
     ['home games', () => storage.getListOfHomePageGames()],
     ['categories', () => storage.getListOfHomePageCategories()],
     ['pinned games', () => storage.getListOfAdminPinnedGames()],
-    ['favourites', () => storage.getFavoriteGameList()],
+    ['favorites', () => storage.getFavoriteGameList()],
     ['recently played', () => storage.getRecentlyPlayedGameList()],
   ])('reads nothing for %s', async (_list, read) => {
     await expect(read()).resolves.toBeNull();
@@ -119,7 +119,7 @@ describe('catalogue copies', () => {
   });
 });
 
-describe('favourites', () => {
+describe('favorites', () => {
   it('adds a game once, keeping the order of addition', async () => {
     const storage = new StorageMethods();
     await storage.setGameToFavorite(game(3));
@@ -129,7 +129,7 @@ describe('favourites', () => {
     expect(writesOf('favoriteGames')).toHaveLength(2);
   });
 
-  it('leaves an empty list, not nothing, once every favourite is removed', async () => {
+  it('leaves an empty list, not nothing, once every favorite is removed', async () => {
     const storage = new StorageMethods();
     await storage.setGameToFavorite(game(1));
     await storage.setGameToFavorite(game(2));
@@ -209,13 +209,13 @@ describe('stored entries', () => {
 
   it.each([
     [
-      'adding a favourite',
+      'adding a favorite',
       'favoriteGames',
       (storage: StorageMethods) => storage.setGameToFavorite(game(3)),
       [first, second, game(3).toJson()],
     ],
     [
-      'removing a favourite',
+      'removing a favorite',
       'favoriteGames',
       (storage: StorageMethods) => storage.removeGameFromFavorite(game(1)),
       [second],
@@ -252,7 +252,7 @@ describe('stored entries', () => {
 });
 
 describe('updates started together', () => {
-  it('store all twenty favourites added at once, in order', async () => {
+  it('store all twenty favorites added at once, in order', async () => {
     await Promise.all(range(1, 20).map((id) => new StorageMethods().setGameToFavorite(game(id))));
     expect(ids(await new StorageMethods().getFavoriteGameList())).toEqual(range(1, 20));
   });
@@ -297,7 +297,7 @@ describe('updates started together', () => {
   });
 
   it.each([
-    ['favourites', (s: StorageMethods) => s.setGameToFavorite(game(7)), (s: StorageMethods) => s.getFavoriteGameList()],
+    ['favorites', (s: StorageMethods) => s.setGameToFavorite(game(7)), (s: StorageMethods) => s.getFavoriteGameList()],
     [
       'recently played',
       (s: StorageMethods) => s.setGamesToRecentlyPlayed(game(7)),
@@ -314,7 +314,7 @@ describe('updates started together', () => {
   });
 });
 
-describe('an unreadable favourites or recently played text', () => {
+describe('an unreadable favorites or recently played text', () => {
   const damagedTexts = [
     ['not JSON', 'not json'],
     ['an object', '{}'],
@@ -364,7 +364,7 @@ describe('an unreadable favourites or recently played text', () => {
   });
 });
 
-describe('a favourites or recently played list with unreadable entries', () => {
+describe('a favorites or recently played list with unreadable entries', () => {
   // 29 good games with one damaged entry among them, or a few of different kinds.
   const good = range(1, 29).map((id) => gameJson(id));
   const damagedSets: [string, unknown[]][] = [

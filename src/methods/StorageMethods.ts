@@ -28,13 +28,13 @@ const queue = new KeyQueue();
 const standsFor = (entry: StoredEntry, game: Game): boolean => (entry.id ?? null) === game.id;
 
 /**
- * The app's data on the device: the user's favourites and recently played games, and copies of
+ * The app's data on the device: the user's favorites and recently played games, and copies of
  * the last catalogue answers. Callers make one on the spot; all instances share the one store.
  *
  * "Nothing stored" is `null`, distinct from an empty list. Update operations keep the stored
  * entries exactly as they were stored; only the game being added is written afresh.
  *
- * What cannot be read of a favourites or recently played text is moved aside, never dropped: it
+ * What cannot be read of a favorites or recently played text is moved aside, never dropped: it
  * is kept under "<key>.unreadable" (or "<key>.unreadable.2", ".3", … when that one is taken) and
  * a line goes to the debug log. A text that is not a JSON array goes aside whole and the list
  * starts again from nothing; otherwise only the unreadable entries go, as a JSON array, and the
@@ -94,7 +94,7 @@ export class StorageMethods {
     return queue.run(kFavoriteGamesKey, async () => (await this._readList(kFavoriteGamesKey))?.games ?? null);
   }
 
-  /** A game is never a favourite twice: adding a stored one writes nothing. */
+  /** A game is never a favorite twice: adding a stored one writes nothing. */
   setGameToFavorite(game: Game): Promise<void> {
     return queue.run(kFavoriteGamesKey, async () => {
       const entries = (await this._readList(kFavoriteGamesKey))?.entries ?? [];

@@ -36,7 +36,7 @@ async function storeBundle(): Promise<string> {
   return result.outputFiles[0].text;
 }
 
-describe('favourites added in two browser tabs at once', () => {
+describe('favorites added in two browser tabs at once', () => {
   let browser: Browser;
   let server: Server;
   let origin: string;

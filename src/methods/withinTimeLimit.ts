@@ -1,6 +1,6 @@
 /**
  * Settles with `work`, or fails with `timedOut()` once `timeLimitMs` has passed. The work is not
- * cancelled: its late answer, or its late failure, is dropped unseen (the race has subscribed to
+ * canceled: its late answer, or its late failure, is dropped unseen (the race has subscribed to
  * it, so a late failure is handled).
  */
 export async function withinTimeLimit<T>(work: Promise<T>, timeLimitMs: number, timedOut: () => Error): Promise<T> {

@@ -59,7 +59,7 @@ const kUnreachableCodes = new Set(['unknown', 'unavailable', 'deadline-exceeded'
 
 /**
  * True when the failure means the server could not be reached (as opposed to a refusal). The
- * error is recognised by its shape: the SDK's bundles do not all share one FirestoreError class.
+ * error is recognized by its shape: the SDK's bundles do not all share one FirestoreError class.
  */
 export function isUnreachable(error: unknown): boolean {
   const { name, code } = (error ?? {}) as Partial<FirestoreError>;

@@ -7,7 +7,7 @@ import type { ShimmerPlacement } from './ShimmerBand.types';
 import { ShimmerContext } from './ShimmerContext';
 
 export interface ShimmerBoxProps {
-  /** Size, corners and spacing of the shape; its colours are the shimmer's. */
+  /** Size, corners and spacing of the shape; its colors are the shimmer's. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
