@@ -1,4 +1,4 @@
-import { kLocalOrigin, localProfile, type OwnerValues, productionProfile } from './profiles';
+import { kLocalOrigin, localProfile, productionProfile } from './profiles';
 
 describe('the ad network a build loads from', () => {
   it.each([
@@ -13,7 +13,14 @@ describe('the ad network a build loads from', () => {
   });
 
   it('a production build has none', () => {
-    const owner = { firebase: localProfile().firebase } as unknown as OwnerValues;
+    // The local project's values are of the production forms.
+    const local = localProfile();
+    const owner = {
+      firebase: local.firebase,
+      interstitialAdUnitIds: local.interstitialAdUnitIds,
+      adAppIds: local.adAppIds,
+      adTestDeviceIds: local.adTestDeviceIds,
+    };
     expect(productionProfile(owner).adNetworkBase).toBeNull();
   });
 });
