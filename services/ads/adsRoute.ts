@@ -22,7 +22,7 @@ export interface AdCreative {
 }
 
 /** Ad unit ids look like the network's own (ca-app-pub-…/…); anything else is refused. */
-const AD_UNIT = /^[A-Za-z0-9~/._:-]{1,100}$/;
+const kAdUnitPattern = /^[A-Za-z0-9~/._:-]{1,100}$/;
 
 let served = 0;
 
@@ -60,7 +60,7 @@ export const adsRoute: Route = (req, res) => {
   }
   if (pathname === kAdRequestPath) {
     const unit = searchParams.get('unit') ?? '';
-    if (!AD_UNIT.test(unit)) {
+    if (!kAdUnitPattern.test(unit)) {
       sendJson(res, 400, { error: 'an ad request needs a valid "unit"' });
       return true;
     }

@@ -11,8 +11,8 @@ import { FirebaseMethods } from '../methods/FirebaseMethods';
 import { closeShownAd, presentAd, shownAd } from '../platform/AdOverlayHost';
 import type { InterstitialAd, InterstitialAds } from '../platform/ads.types';
 import { openCloudDatabase } from '../platform/cloudDatabase';
+import { createWebInterstitialAds } from '../platform/createWebInterstitialAds';
 import { find, put, resetRegistryForTests } from '../platform/registry';
-import { createWebInterstitialAds } from '../platform/webAdNetwork';
 import { kAdIntervalMs, MobileAdController } from './MobileAdController';
 
 /*

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AdOverlayHost, presentAd, shownAd } from './AdOverlayHost';
-import type { WebAdCreative } from './webAdNetwork';
+import type { WebAdCreative } from './createWebInterstitialAds';
 
 const creative = (id: string): WebAdCreative => ({
   id,

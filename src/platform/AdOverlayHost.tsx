@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kAccentColor, kBlack, kWhite } from '../theme/colors';
-import type { WebAdCreative } from './webAdNetwork';
+import type { WebAdCreative } from './createWebInterstitialAds';
 
 const kAvenir = 'Avenir';
 

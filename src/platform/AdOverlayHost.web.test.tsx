@@ -5,7 +5,7 @@
 import { act, type ReactNode } from 'react';
 
 import type * as Overlay from './AdOverlayHost';
-import type { WebAdCreative } from './webAdNetwork';
+import type { WebAdCreative } from './createWebInterstitialAds';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 

@@ -1,7 +1,7 @@
 import { kAdNetworkBase } from '../config/settings';
 import { presentAd } from './AdOverlayHost';
 import type { AdSdk, InterstitialAds } from './ads.types';
-import { createWebInterstitialAds } from './webAdNetwork';
+import { createWebInterstitialAds } from './createWebInterstitialAds';
 
 export { AdOverlayHost } from './AdOverlayHost';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { type RunningServices, startServices } from '../../services/server';
 import { AdLoadError, type InterstitialAd } from './ads.types';
-import { createWebInterstitialAds, type WebAdCreative } from './webAdNetwork';
+import { createWebInterstitialAds, type WebAdCreative } from './createWebInterstitialAds';
 
 let services: RunningServices;
 let base: string;
