@@ -1,3 +1,5 @@
+import { isJsonObject } from './isJsonObject';
+
 /** A JSON value that does not have the form a record needs. Nothing of it is read. */
 export class RecordTypeError extends TypeError {
   constructor(
@@ -28,9 +30,6 @@ export function readRecord<T>(record: string, reader: Reader<T>, json: unknown):
   if (issues.length) throw new RecordTypeError(record, issues.join('; '));
   return value;
 }
-
-const isJsonObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 type Fields<S> = { [K in keyof S]: S[K] extends Reader<infer T> ? T : never };
 
