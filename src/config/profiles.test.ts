@@ -1,4 +1,5 @@
-import { kLocalOrigin, localProfile, productionProfile } from './profiles';
+import { productionProfile } from './productionProfile';
+import { kLocalOrigin, localProfile } from './profiles';
 
 describe('the ad network a build loads from', () => {
   it.each([
