@@ -1,13 +1,12 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-// Node's own parser, also under Jest, where the app's preset swaps the global URL for the phone runtime's.
-import { URL } from 'node:url';
 
 import { catalogueRoute } from './catalogue';
 import { cdnRoute } from './cdn';
 import { type CloudOptions, createCloudRoute } from './cloud';
 import { applyFault, FaultTable } from './faults';
 import { gamesRoute } from './games';
+import { parseRequestTarget } from './parseRequestTarget';
 import { type Route, sendJson, type ServiceRequest } from './types';
 
 export interface ServicesOptions extends CloudOptions {
@@ -82,6 +81,14 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
       res.end();
       return;
     }
+    // A client that hangs up mid-body must not take the process down with an unhandled error.
+    incoming.on('error', () => undefined);
+    const url = parseRequestTarget(incoming.url);
+    if (!url) {
+      incoming.resume();
+      sendJson(res, 400, { error: 'malformed request target' });
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     incoming.on('data', (chunk: Buffer) => {
@@ -95,7 +102,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
       }
       const req: ServiceRequest = {
         method: incoming.method ?? 'GET',
-        url: new URL(incoming.url ?? '/', 'http://localhost'),
+        url,
         headers: incoming.headers,
         body: Buffer.concat(chunks),
       };
@@ -106,6 +113,15 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     });
   });
 
+  // What Node's parser itself refuses (a target with spaces or control characters, headers too
+  // long) gets a plain 400 as well; the connection closes, the process stays.
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) {
+      socket.end(
+        'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\nX-Content-Type-Options: nosniff\r\n\r\n',
+      );
+    } else socket.destroy();
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 8787, host, () => resolve());
