@@ -29,7 +29,7 @@ const picture = async (options: string, path: string) => {
 };
 
 beforeAll(async () => {
-  services = await startServices({ port: 0 });
+  services = await startServices({ port: 0, faultEndpoint: true });
 });
 
 afterAll(async () => {
@@ -213,6 +213,7 @@ describe('fault injection', () => {
   test('a fault armed over HTTP answers once with its status, then the catalogue answers again', async () => {
     const arm = await httpRequest(services.origin, '/__faults', {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: '/search/query/3', status: 503, times: 1 }),
     });
     expect(arm.status).toBe(200);
@@ -221,24 +222,91 @@ describe('fault injection', () => {
     const again = await getJson('/search/query/3?q=Popular%20Games');
     expect(again.games.length).toBeGreaterThan(0);
   });
+
+  test('a fault sent as text is refused', async () => {
+    const arm = await httpRequest(services.origin, '/__faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ path: '/quicksearch', status: 503 }),
+    });
+    expect(arm.status).toBe(415);
+    expect((await get('/quicksearch?site=3')).status).toBe(200);
+  });
+
+  test('the endpoint is not there unless the services are started for a test', async () => {
+    const plain = await startServices({ port: 0 });
+    try {
+      const arm = await httpRequest(plain.origin, '/__faults', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: '/quicksearch', status: 503 }),
+      });
+      expect(arm.status).toBe(404);
+      expect((await httpRequest(plain.origin, '/quicksearch?site=3')).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
 });
 
-describe('CORS', () => {
-  test('answers a browser preflight and marks answers readable from any origin', async () => {
-    const preflight = await httpRequest(services.origin, '/search/query/3?q=Popular%20Games', {
+describe('who may call', () => {
+  const preflight = (origin: string) =>
+    httpRequest(services.origin, '/search/query/3?q=Popular%20Games', {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://localhost:8081',
+        Origin: origin,
         'Access-Control-Request-Method': 'GET',
-        'Access-Control-Request-Headers': 'accept,content-type,user-agent',
+        'Access-Control-Request-Headers': 'accept,content-type,user-agent,authorization',
       },
     });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe('*');
-    expect(preflight.headers['access-control-allow-methods']).toContain('GET');
-    expect(preflight.headers['access-control-allow-headers']).toBeTruthy();
-    const answer = await get('/quicksearch?site=3', { headers: { ...APP_HEADERS, Origin: 'http://localhost:8081' } });
-    expect(answer.headers['access-control-allow-origin']).toBe('*');
+
+  test.each(['http://localhost:8081', 'http://127.0.0.1:8081'])(
+    'the dev server %s may read answers',
+    async (origin) => {
+      const answer = await preflight(origin);
+      expect(answer.status).toBe(204);
+      expect(answer.headers['access-control-allow-origin']).toBe(origin);
+      expect(answer.headers['access-control-allow-methods']).toBe('GET, POST');
+      // Credentials never pass: only the operator's tool, outside a browser, sends them.
+      expect(answer.headers['access-control-allow-headers']).toBe('accept, content-type, user-agent');
+      const read = await get('/quicksearch?site=3', { headers: { ...APP_HEADERS, Origin: origin } });
+      expect([read.status, read.headers['access-control-allow-origin']]).toEqual([200, origin]);
+    },
+  );
+
+  test.each(['http://localhost:8082', 'https://localhost:8081', 'http://evil.example', 'null'])(
+    'a page on %s is refused',
+    async (origin) => {
+      const answer = await preflight(origin);
+      expect(answer.status).toBe(403);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      expect((await get('/quicksearch?site=3', { headers: { ...APP_HEADERS, Origin: origin } })).status).toBe(403);
+    },
+  );
+
+  test('an origin allowed after start may read answers', async () => {
+    services.allowOrigin('http://127.0.0.1:45678');
+    const read = await get('/quicksearch?site=3', { headers: { ...APP_HEADERS, Origin: 'http://127.0.0.1:45678' } });
+    expect(read.headers['access-control-allow-origin']).toBe('http://127.0.0.1:45678');
+  });
+
+  test.each([
+    ['another name', 'attacker.example:PORT', 421],
+    ['another port', '127.0.0.1:1', 421],
+    ['no port', 'localhost', 421],
+    ['localhost', 'localhost:PORT', 200],
+    ['IPv6 loopback', '[::1]:PORT', 200],
+  ])('a Host header with %s answers %i', async (_case, host, status) => {
+    const answer = await get('/quicksearch?site=3', {
+      headers: { ...APP_HEADERS, Host: host.replace('PORT', String(services.port)) },
+    });
+    expect(answer.status).toBe(status);
+  });
+
+  test('every answer says not to sniff its type', async () => {
+    for (const path of ['/quicksearch?site=3', '/nowhere', '/en/g/snake-trail', '/%zz']) {
+      expect((await get(path)).headers['x-content-type-options']).toBe('nosniff');
+    }
   });
 });
 

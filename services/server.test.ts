@@ -7,7 +7,7 @@ let services: RunningServices;
 let host: string;
 
 beforeAll(async () => {
-  services = await startServices({ port: 0 });
+  services = await startServices({ port: 0, faultEndpoint: true });
   host = `127.0.0.1:${services.port}`;
 });
 

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
+import { hasJsonBody } from '../hasJsonBody';
 import { type Route, sendJson, type ServiceRequest } from '../types';
 import type { CloudStore, FoundDocument, StoredDocument } from './CloudStore';
 import { parseFieldPath } from './fieldPath';
@@ -75,6 +76,7 @@ function parseTarget(pathname: string): Target | FirestoreError | undefined {
 async function dispatch(store: CloudStore, req: ServiceRequest, res: ServerResponse, target: Target): Promise<void> {
   const { method, segments } = target;
   const verb = req.method.toUpperCase();
+  if (method === 'commit' || verb === 'PATCH' || verb === 'DELETE') checkWriter(req);
   if (method !== undefined) {
     if (verb !== 'POST') throw new FirestoreError('NOT_FOUND', `${method} takes POST, not ${verb}`);
     const body = readBody(req);
@@ -156,7 +158,9 @@ function parseStructuredQuery(raw: unknown): CollectionQuery {
     if (!isObject(order) || !isObject(order.field) || order.field.fieldPath !== '__name__') {
       throw new FirestoreError('UNIMPLEMENTED', 'the local database orders only by document name');
     }
-    const { direction = 'ASCENDING' } = order;
+    // The admin SDK over REST sends enums by number: 0 unspecified, 1 ascending, 2 descending.
+    const named = ['DIRECTION_UNSPECIFIED', 'ASCENDING', 'DESCENDING'];
+    const direction = typeof order.direction === 'number' ? named[order.direction] : (order.direction ?? 'ASCENDING');
     if (direction !== 'ASCENDING' && direction !== 'DESCENDING' && direction !== 'DIRECTION_UNSPECIFIED') {
       throw new FirestoreError('INVALID_ARGUMENT', `unknown direction ${JSON.stringify(direction)}`);
     }
@@ -203,6 +207,17 @@ function listDocuments(
 }
 
 // ----- writes -----
+
+/**
+ * Writes come only from the operator's tool: Firebase's admin SDK sends `Bearer owner` to an
+ * emulator, a header that a page on another site cannot send past the CORS check, and a JSON body.
+ */
+function checkWriter(req: ServiceRequest): void {
+  if (req.headers.authorization !== 'Bearer owner') {
+    throw new FirestoreError('PERMISSION_DENIED', 'writes need the owner credential');
+  }
+  if (!hasJsonBody(req)) throw new FirestoreError('INVALID_ARGUMENT', 'writes are sent as application/json');
+}
 
 async function commit(
   store: CloudStore,
@@ -257,7 +272,11 @@ function parseTransforms(raw: unknown, where: string): string[][] {
     if (!isObject(transform) || typeof transform.fieldPath !== 'string') {
       throw new FirestoreError('INVALID_ARGUMENT', `${where}: a transform needs a fieldPath`);
     }
-    if (transform.setToServerValue !== 'REQUEST_TIME' || Object.keys(transform).length !== 2) {
+    // The admin SDK over REST sends enums by number: 1 is REQUEST_TIME.
+    if (
+      (transform.setToServerValue !== 'REQUEST_TIME' && transform.setToServerValue !== 1) ||
+      Object.keys(transform).length !== 2
+    ) {
       throw new FirestoreError('UNIMPLEMENTED', 'the local database serves only the server-time transform');
     }
     return parseFieldPath(transform.fieldPath);

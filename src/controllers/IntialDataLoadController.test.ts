@@ -43,7 +43,7 @@ async function putSettings(fields: Record<string, boolean | number>) {
     `${services.origin}/v1/projects/demo-quoria/databases/(default)/documents/Settings/getsettings`,
     {
       method: 'PATCH',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
       body: JSON.stringify({ fields: encoded }),
     },
   );
