@@ -7,6 +7,7 @@ import { type CloudOptions, createCloudRoute } from './cloud';
 import { applyFault, FaultTable } from './faults';
 import { gamesRoute } from './games';
 import { hasJsonBody } from './hasJsonBody';
+import { pagesRoute } from './pages/pagesRoute';
 import { parseRequestTarget } from './parseRequestTarget';
 import { type Route, sendJson, type ServiceRequest } from './types';
 
@@ -115,6 +116,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   const cloud = await createCloudRoute(options);
   const routes: Route[] = [
     ...(options.faultEndpoint ? [faultRoute(faults)] : []),
+    pagesRoute,
     catalogueRoute,
     cdnRoute,
     gamesRoute,
