@@ -1,10 +1,19 @@
 /** @jest-environment node */
 import { type RunningServices, startServices } from './server';
-import { httpRequest } from './testing/httpRequest';
+import { httpRequest, type HttpRequestOptions } from './testing/httpRequest';
 import { rawStatus, requestHead } from './testing/rawRequest';
 
 let services: RunningServices;
 let host: string;
+
+// The headers the app's catalogue client sends with every request.
+const APP_HEADERS = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  'User-Agent': 'PostmanRuntime/7.28.4',
+};
+const get = (path: string, options: HttpRequestOptions = {}) =>
+  httpRequest(services.origin, path, { headers: APP_HEADERS, ...options });
 
 beforeAll(async () => {
   services = await startServices({ port: 0, faultEndpoint: true });
@@ -56,5 +65,66 @@ describe('malformed request targets', () => {
     const answer = await httpRequest(services.origin, '/quicksearch?site=3');
     expect(answer.status).toBe(200);
     expect(Array.isArray(answer.json())).toBe(true);
+  });
+});
+
+describe('who may call', () => {
+  const preflight = (origin: string) =>
+    httpRequest(services.origin, '/search/query/3?q=Popular%20Games', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'accept,content-type,user-agent,authorization',
+      },
+    });
+
+  test.each(['http://localhost:8081', 'http://127.0.0.1:8081'])(
+    'the dev server %s may read answers',
+    async (origin) => {
+      const answer = await preflight(origin);
+      expect(answer.status).toBe(204);
+      expect(answer.headers['access-control-allow-origin']).toBe(origin);
+      expect(answer.headers['access-control-allow-methods']).toBe('GET, POST');
+      // Credentials never pass: only the operator's tool, outside a browser, sends them.
+      expect(answer.headers['access-control-allow-headers']).toBe('accept, content-type, user-agent');
+      const read = await get('/quicksearch?site=3', { headers: { ...APP_HEADERS, Origin: origin } });
+      expect([read.status, read.headers['access-control-allow-origin']]).toEqual([200, origin]);
+    },
+  );
+
+  test.each(['http://localhost:8082', 'https://localhost:8081', 'http://evil.example', 'null'])(
+    'a page on %s is refused',
+    async (origin) => {
+      const answer = await preflight(origin);
+      expect(answer.status).toBe(403);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      expect((await get('/quicksearch?site=3', { headers: { ...APP_HEADERS, Origin: origin } })).status).toBe(403);
+    },
+  );
+
+  test('an origin allowed after start may read answers', async () => {
+    services.allowOrigin('http://127.0.0.1:45678');
+    const read = await get('/quicksearch?site=3', { headers: { ...APP_HEADERS, Origin: 'http://127.0.0.1:45678' } });
+    expect(read.headers['access-control-allow-origin']).toBe('http://127.0.0.1:45678');
+  });
+
+  test.each([
+    ['another name', 'attacker.example:PORT', 421],
+    ['another port', '127.0.0.1:1', 421],
+    ['no port', 'localhost', 421],
+    ['localhost', 'localhost:PORT', 200],
+    ['IPv6 loopback', '[::1]:PORT', 200],
+  ])('a Host header with %s answers %i', async (_case, host, status) => {
+    const answer = await get('/quicksearch?site=3', {
+      headers: { ...APP_HEADERS, Host: host.replace('PORT', String(services.port)) },
+    });
+    expect(answer.status).toBe(status);
+  });
+
+  test('every answer says not to sniff its type', async () => {
+    for (const path of ['/quicksearch?site=3', '/nowhere', '/en/g/snake-trail', '/%zz']) {
+      expect((await get(path)).headers['x-content-type-options']).toBe('nosniff');
+    }
   });
 });

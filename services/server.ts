@@ -1,11 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { catalogueRoute } from './catalogue';
-import { cdnRoute } from './cdn';
+import { catalogueRoute } from './catalogue/catalogueRoute';
+import { cdnRoute } from './cdn/cdnRoute';
 import { type CloudOptions, createCloudRoute } from './cloud';
 import { applyFault, FaultTable } from './faults';
-import { gamesRoute } from './games';
+import { gamesRoute } from './games/gamesRoute';
 import { hasJsonBody } from './hasJsonBody';
 import { pagesRoute } from './pages/pagesRoute';
 import { parseRequestTarget } from './parseRequestTarget';
@@ -108,24 +108,39 @@ function originCheck(incoming: IncomingMessage, res: ServerResponse, port: numbe
   return true;
 }
 
-export async function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
+/** Applies the faults armed in the table; a fault with only a delay lets the next route answer. */
+function faultsApplied(faults: FaultTable): Route {
+  return async (req, res) => {
+    const fault = req.url.pathname === '/__faults' ? undefined : faults.take(req.url.pathname);
+    return fault !== undefined && (await applyFault(fault, req, res));
+  };
+}
+
+export interface RouteServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Only loopback addresses are allowed. */
+  host?: string;
+  allowedOrigins?: string[];
+}
+
+export interface RouteServer {
+  origin: string;
+  port: number;
+  allowOrigin(origin: string): void;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves `routes` in order on loopback, with the checks every stand-in shares: the request
+ * target, the Host header, the caller's origin, the body limit, nosniff.
+ */
+export async function serveRoutes(routes: Route[], options: RouteServerOptions = {}): Promise<RouteServer> {
   const host = options.host ?? '127.0.0.1';
   if (!LOOPBACK.test(host)) throw new Error(`services listen on loopback only, not ${host}`);
-  const faults = new FaultTable();
   const allowed = new Set([...kDevServerOrigins, ...(options.allowedOrigins ?? [])]);
-  const cloud = await createCloudRoute(options);
-  const routes: Route[] = [
-    ...(options.faultEndpoint ? [faultRoute(faults)] : []),
-    pagesRoute,
-    catalogueRoute,
-    cdnRoute,
-    gamesRoute,
-    cloud.route,
-  ];
 
   const handle = async (req: ServiceRequest, res: ServerResponse) => {
-    const fault = req.url.pathname === '/__faults' ? undefined : faults.take(req.url.pathname);
-    if (fault && (await applyFault(fault, req, res))) return;
     for (const route of routes) {
       if (await route(req, res)) return;
     }
@@ -191,13 +206,43 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   return {
     origin: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
-    faults,
     allowOrigin: (origin) => {
       allowed.add(origin);
     },
     close: async () => {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+export async function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
+  const host = options.host ?? '127.0.0.1';
+  if (!LOOPBACK.test(host)) throw new Error(`services listen on loopback only, not ${host}`);
+  const faults = new FaultTable();
+  const cloud = await createCloudRoute(options);
+  // Each stand-in is one entry here.
+  const routes: Route[] = [
+    faultsApplied(faults),
+    ...(options.faultEndpoint ? [faultRoute(faults)] : []),
+    pagesRoute,
+    catalogueRoute,
+    cdnRoute,
+    gamesRoute,
+    cloud.route,
+  ];
+  let server: RouteServer;
+  try {
+    server = await serveRoutes(routes, options);
+  } catch (error) {
+    await cloud.close();
+    throw error;
+  }
+  return {
+    ...server,
+    faults,
+    close: async () => {
+      await server.close();
       await cloud.close();
     },
   };

@@ -1,3 +1,4 @@
+import { isObject } from '../isObject';
 import { InvalidValueError } from './InvalidValueError';
 import { setOwn } from './setOwn';
 import { type Fields, parseFields, parseValue, type Value } from './value';
@@ -31,9 +32,6 @@ const MARKERS: Record<string, (content: unknown) => unknown> = {
   $reference: (content) => ({ referenceValue: content }),
   $geoPoint: (content) => ({ geoPointValue: content }),
 };
-
-const isObject = (raw: unknown): raw is Record<string, unknown> =>
-  typeof raw === 'object' && raw !== null && !Array.isArray(raw);
 
 export function plainToValue(plain: unknown, where = 'value'): Value {
   return parseValue(toEncoded(plain, where, 0), where);

@@ -33,10 +33,10 @@ import {
   Timestamp as AdminTimestamp,
 } from 'firebase-admin/firestore';
 
-import { type CloudDocuments, createCloudRoute } from './cloud';
-import { demoCatalogue } from './data/catalogue';
-import { CloudFileError } from './firestore/CloudFileError';
-import { type RunningServices, type ServicesOptions, startServices } from './server';
+import { demoCatalogue } from '../data/catalogue';
+import { type RunningServices, type ServicesOptions, startServices } from '../server';
+import { type CloudDocuments, createCloudRoute } from '.';
+import { CloudFileError } from './CloudFileError';
 
 const PROJECT = 'demo-quoria';
 

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { demoCatalogue } from './data/catalogue';
-import { type RunningServices, startServices } from './server';
-import { httpRequest, type HttpRequestOptions } from './testing/httpRequest';
-import { readPng } from './testing/readPng';
+import { demoCatalogue } from '../data/catalogue';
+import { type RunningServices, startServices } from '../server';
+import { httpRequest, type HttpRequestOptions } from '../testing/httpRequest';
+import { readPng } from '../testing/readPng';
 
 // The headers the app's catalogue client sends with every request.
 const APP_HEADERS = {
@@ -246,113 +246,5 @@ describe('fault injection', () => {
     } finally {
       await plain.close();
     }
-  });
-});
-
-describe('who may call', () => {
-  const preflight = (origin: string) =>
-    httpRequest(services.origin, '/search/query/3?q=Popular%20Games', {
-      method: 'OPTIONS',
-      headers: {
-        Origin: origin,
-        'Access-Control-Request-Method': 'GET',
-        'Access-Control-Request-Headers': 'accept,content-type,user-agent,authorization',
-      },
-    });
-
-  test.each(['http://localhost:8081', 'http://127.0.0.1:8081'])(
-    'the dev server %s may read answers',
-    async (origin) => {
-      const answer = await preflight(origin);
-      expect(answer.status).toBe(204);
-      expect(answer.headers['access-control-allow-origin']).toBe(origin);
-      expect(answer.headers['access-control-allow-methods']).toBe('GET, POST');
-      // Credentials never pass: only the operator's tool, outside a browser, sends them.
-      expect(answer.headers['access-control-allow-headers']).toBe('accept, content-type, user-agent');
-      const read = await get('/quicksearch?site=3', { headers: { ...APP_HEADERS, Origin: origin } });
-      expect([read.status, read.headers['access-control-allow-origin']]).toEqual([200, origin]);
-    },
-  );
-
-  test.each(['http://localhost:8082', 'https://localhost:8081', 'http://evil.example', 'null'])(
-    'a page on %s is refused',
-    async (origin) => {
-      const answer = await preflight(origin);
-      expect(answer.status).toBe(403);
-      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
-      expect((await get('/quicksearch?site=3', { headers: { ...APP_HEADERS, Origin: origin } })).status).toBe(403);
-    },
-  );
-
-  test('an origin allowed after start may read answers', async () => {
-    services.allowOrigin('http://127.0.0.1:45678');
-    const read = await get('/quicksearch?site=3', { headers: { ...APP_HEADERS, Origin: 'http://127.0.0.1:45678' } });
-    expect(read.headers['access-control-allow-origin']).toBe('http://127.0.0.1:45678');
-  });
-
-  test.each([
-    ['another name', 'attacker.example:PORT', 421],
-    ['another port', '127.0.0.1:1', 421],
-    ['no port', 'localhost', 421],
-    ['localhost', 'localhost:PORT', 200],
-    ['IPv6 loopback', '[::1]:PORT', 200],
-  ])('a Host header with %s answers %i', async (_case, host, status) => {
-    const answer = await get('/quicksearch?site=3', {
-      headers: { ...APP_HEADERS, Host: host.replace('PORT', String(services.port)) },
-    });
-    expect(answer.status).toBe(status);
-  });
-
-  test('every answer says not to sniff its type', async () => {
-    for (const path of ['/quicksearch?site=3', '/nowhere', '/en/g/snake-trail', '/%zz']) {
-      expect((await get(path)).headers['x-content-type-options']).toBe('nosniff');
-    }
-  });
-});
-
-describe('image CDN', () => {
-  test.each([
-    [THUMBNAIL_OPTIONS, 94, 94],
-    ['width=40,height=30,fit=cover', 40, 30],
-    ['width=64', 64, 64],
-    ['w=20,h=50', 20, 50],
-    ['width=50,dpr=2', 100, 100],
-    ['f=auto', 256, 256],
-    ['width=5000,height=5000', 512, 512],
-    ['width=abc,quality=78', 256, 256],
-  ])('honours the size in %s', async (options, width, height) => {
-    const png = readPng((await picture(options, 'games/snake-trail.png')).body);
-    expect([png.width, png.height]).toEqual([width, height]);
-  });
-
-  test('serves the same picture each time, and different pictures for different slugs', async () => {
-    const fetchBytes = async (path: string) => (await picture(THUMBNAIL_OPTIONS, path)).body;
-    const first = await fetchBytes('games/merge-2048.png');
-    expect((await fetchBytes('games/merge-2048.png')).equals(first)).toBe(true);
-    expect((await fetchBytes('games/brick-breaker.png')).equals(first)).toBe(false);
-    expect((await fetchBytes('categories/2048.png')).equals(first)).toBe(false);
-  });
-
-  test.each([
-    'games/no-such-game.png',
-    'categories/no-such-category.png',
-    'games/snake-trail.jpg',
-    'games/Snake-Trail.png',
-    'games/snake-trail.png/extra',
-    'videos/snake-trail.mp4',
-    'games/..%2F..%2Fpackage.json',
-    '..%2F..%2F..%2Fpackage.json',
-    '%2Fetc%2Fpasswd',
-    'games/%2e%2e/%2e%2e/%2e%2e/package.json',
-    '../../../package.json',
-    'games/snake-trail.png%00',
-  ])('answers %s with 404 and no picture', async (path) => {
-    const res = await httpRequest(services.origin, `/cdn-cgi/image/${THUMBNAIL_OPTIONS}/${path}`);
-    expect(res.status).toBe(404);
-    expect(res.headers['content-type']).not.toBe('image/png');
-  });
-
-  test('a path without an options segment is not a picture', async () => {
-    expect((await httpRequest(services.origin, '/cdn-cgi/image/games/snake-trail.png')).status).toBe(404);
   });
 });

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { hasJsonBody } from '../hasJsonBody';
+import { isObject } from '../isObject';
 import { type Route, sendJson, type ServiceRequest } from '../types';
 import type { CloudStore, FoundDocument, StoredDocument } from './CloudStore';
 import { parseFieldPath } from './fieldPath';
@@ -392,6 +393,3 @@ function count(raw: unknown, name: string): number {
 function sendError(res: ServerResponse, error: FirestoreError): void {
   sendJson(res, error.httpStatus, error.toBody());
 }
-
-const isObject = (raw: unknown): raw is Record<string, unknown> =>
-  typeof raw === 'object' && raw !== null && !Array.isArray(raw);

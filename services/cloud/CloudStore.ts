@@ -1,3 +1,4 @@
+import { isObject } from '../isObject';
 import type { CloudDocuments } from './CloudDocuments';
 import { CloudFileError } from './CloudFileError';
 import { CommitClock } from './CommitClock';
@@ -215,8 +216,6 @@ function encode(collections: Collections): CloudDocuments {
 }
 
 function decode(raw: unknown, source: string, loadTime: string): Collections {
-  const isObject = (value: unknown): value is Record<string, unknown> =>
-    typeof value === 'object' && value !== null && !Array.isArray(value);
   if (!isObject(raw)) throw new CloudFileError(source, 'must be an object of collections');
   const collections: Collections = new Map();
   try {

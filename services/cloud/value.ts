@@ -1,3 +1,4 @@
+import { isObject } from '../isObject';
 import { InvalidValueError } from './InvalidValueError';
 import { setOwn } from './setOwn';
 import { normalizeTimestamp } from './timestamp';
@@ -28,9 +29,6 @@ const INT64_MAX = 2n ** 63n - 1n;
 
 const BASE64 = /^(?:[A-Za-z0-9+/_-]{4})*(?:[A-Za-z0-9+/_-]{2}(?:==)?|[A-Za-z0-9+/_-]{3}=?)?$/;
 const REFERENCE = /^projects\/[^/]+\/databases\/[^/]+\/documents(\/[^/]+\/[^/]+)+$/;
-
-const isObject = (raw: unknown): raw is Record<string, unknown> =>
-  typeof raw === 'object' && raw !== null && !Array.isArray(raw);
 
 /**
  * Checks a value as it arrives in a request (or from the document file) and brings it to one form:
