@@ -98,17 +98,6 @@ export class CloudStore {
       .map((id) => ({ key: { collection, id }, document: documents.get(id)! }));
   }
 
-  /** The documents of every collection named `collectionId` below `parent` ('' for all), in path order. */
-  collectionGroup(parent: string, collectionId: string): FoundDocument[] {
-    const found: FoundDocument[] = [];
-    for (const collection of this.collections.keys()) {
-      const last = collection.slice(collection.lastIndexOf('/') + 1);
-      if (last !== collectionId || (parent !== '' && !collection.startsWith(`${parent}/`))) continue;
-      found.push(...this.list(collection));
-    }
-    return found.sort((a, b) => comparePaths(pathOf(a.key), pathOf(b.key)));
-  }
-
   commit(writes: readonly Write[]): Promise<CommitResult> {
     const run = this.pending.then(() => this.commitNow(writes));
     this.pending = run.catch(() => undefined);

@@ -14,7 +14,6 @@ import {
   getDocs,
   getFirestore,
   limit,
-  limitToLast,
   orderBy,
   query,
   setDoc,
@@ -28,7 +27,6 @@ import {
 import {
   FieldValue,
   type Firestore as AdminFirestore,
-  GeoPoint as AdminGeoPoint,
   getFirestore as getAdminFirestore,
   Timestamp as AdminTimestamp,
 } from 'firebase-admin/firestore';
@@ -108,6 +106,18 @@ async function rest(services: RunningServices, method: string, path: string, bod
   return { status: response.status, body: (await response.json()) as Record<string, any> }; // any: the tests read arbitrary JSON
 }
 
+/** A document's fields as the database answers them (a tool's batchGet), or undefined when missing. */
+async function fieldsOf(services: RunningServices, path: string): Promise<Record<string, any> | undefined> {
+  const name = `projects/${PROJECT}/databases/(default)/documents/${path}`;
+  const response = await fetch(`${services.origin}/v1/projects/${PROJECT}/databases/(default)/documents:batchGet`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ documents: [name] }),
+  });
+  const [entry] = (await response.json()) as { found?: { fields: Record<string, any> } }[]; // any: arbitrary JSON
+  return entry.found?.fields;
+}
+
 const idsOf = (snapshot: { docs: { id: string }[] }) => snapshot.docs.map((d) => d.id);
 
 /** A game in the app's JSON form; `score` 4.0 is a whole double, so the seed marks it. */
@@ -161,17 +171,17 @@ describe('reads through the Firebase SDK', () => {
     const services = await start({
       cloudSeed: { Settings: { getsettings: { buildNumber: 7 } }, PinnedGames: { a: wholeScoreGame } },
     });
-    const settings = await rest(services, 'GET', 'Settings/getsettings');
-    expect(settings.body.fields.buildNumber).toEqual({ integerValue: '7' });
-    const pinned = await rest(services, 'GET', 'PinnedGames/a');
-    expect(pinned.body.fields.score).toEqual({ doubleValue: 4 });
-    expect(pinned.body.fields.id).toEqual({ integerValue: '31' });
-    expect(pinned.body.fields.image.mapValue.fields).toEqual({
+    const settings = (await fieldsOf(services, 'Settings/getsettings'))!;
+    expect(settings.buildNumber).toEqual({ integerValue: '7' });
+    const pinned = (await fieldsOf(services, 'PinnedGames/a'))!;
+    expect(pinned.score).toEqual({ doubleValue: 4 });
+    expect(pinned.id).toEqual({ integerValue: '31' });
+    expect(pinned.image.mapValue.fields).toEqual({
       path: { stringValue: 'games/round-score.png' },
       x: { doubleValue: 0 },
       y: { doubleValue: 0.25 },
     });
-    expect(pinned.body.fields.video).toEqual({ nullValue: null });
+    expect(pinned.video).toEqual({ nullValue: null });
     const game = (await getDoc(doc(firestoreOf(services), 'PinnedGames', 'a'))).data();
     expect(game).toMatchObject({ id: 31, score: 4, image: { x: 0, y: 0.25 }, video: null });
   });
@@ -204,22 +214,20 @@ describe('reads through the Firebase SDK', () => {
     expect(snapshot.get('buildNumber')).toBe(7);
   });
 
-  test('limit and limitToLast take from the ends of the id order', async () => {
-    const db = firestoreOf(await start());
-    const pinned = collection(db, 'PinnedGames');
-    expect(idsOf(await getDocs(query(pinned, limit(2))))).toEqual(['01-snake-trail', '02-merge-2048']);
-    expect(idsOf(await getDocs(query(pinned, orderBy('__name__'), limitToLast(2))))).toEqual([
-      '05-turbo-lane',
-      '06-word-garden',
-    ]);
-  });
-
   test.each([
     ['a filter', (db: Firestore) => query(collection(db, 'PinnedGames'), where('mobile', '==', true))],
     ['an ordering by a field', (db: Firestore) => query(collection(db, 'PinnedGames'), orderBy('score'))],
+    ['a limit', (db: Firestore) => query(collection(db, 'PinnedGames'), limit(2))],
+    ['a reversed order', (db: Firestore) => query(collection(db, 'PinnedGames'), orderBy('__name__', 'desc'))],
   ])('a query with %s is refused, not answered wrongly', async (_name, build) => {
-    const db = firestoreOf(await start());
-    await expect(getDocs(build(db))).rejects.toMatchObject({ code: 'unimplemented' });
+    // The SDK logs the refusal it is about to report; that report is what this test checks.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const db = firestoreOf(await start());
+      await expect(getDocs(build(db))).rejects.toMatchObject({ code: 'unimplemented' });
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 
@@ -256,9 +264,6 @@ describe('writes', () => {
       flag: false,
       nothing: null,
       when: AdminTimestamp.fromMillis(1_700_000_000_123),
-      bytes: Buffer.from([0, 1, 254, 255]),
-      place: new AdminGeoPoint(52.52, 13.405),
-      reference: admin.doc('PinnedGames/01-snake-trail'),
       list: [1, 'two', { three: 3 }],
       nested: { deeper: { deepest: true }, $price: 2 },
       onlyDollar: { $double: 'not a marker' },
@@ -269,10 +274,7 @@ describe('writes', () => {
     const db2 = firestoreOf(second);
     const read = (await getDoc(doc(db2, 'Kinds', 'all'))).data()!;
     expect(read.when.toMillis()).toBe(1_700_000_000_123);
-    expect(Array.from(read.bytes.toUint8Array())).toEqual([0, 1, 254, 255]);
-    expect([read.place.latitude, read.place.longitude]).toEqual([52.52, 13.405]);
-    expect(read.reference.path).toBe('PinnedGames/01-snake-trail');
-    const { when: _w, bytes: _b, place: _p, reference: _r, ...plain } = read;
+    const { when: _w, ...plain } = read;
     expect(plain).toStrictEqual({
       text: 'Café "quoted"',
       integer: 42,
@@ -297,7 +299,7 @@ describe('writes', () => {
       PinnedGames: { a: { score: { $double: 4 }, id: 4, big: { $integer: '9007199254740993' } } },
     });
     const second = await start({ cloudFile });
-    expect((await rest(second, 'GET', 'PinnedGames/a')).body.fields).toEqual(fields);
+    expect(await fieldsOf(second, 'PinnedGames/a')).toEqual(fields);
   });
 
   test('PATCH with a mask changes only the masked fields and removes masked ones it lacks', async () => {
@@ -318,7 +320,7 @@ describe('writes', () => {
   test('an update changes nested fields and leaves the rest', async () => {
     const services = await start({ cloudSeed: { PinnedGames: { a: wholeScoreGame } } });
     await adminOf(services).doc('PinnedGames/a').update({ 'image.path': 'games/other.png', title: 'Renamed' });
-    const fields = (await rest(services, 'GET', 'PinnedGames/a')).body.fields;
+    const fields = (await fieldsOf(services, 'PinnedGames/a'))!;
     expect(fields.title).toEqual({ stringValue: 'Renamed' });
     expect(fields.image.mapValue.fields).toEqual({
       path: { stringValue: 'games/other.png' },
@@ -328,11 +330,12 @@ describe('writes', () => {
     expect(fields.score).toEqual({ doubleValue: 4 });
   });
 
-  test('DELETE removes the document for this run and the next', async () => {
+  test('a deleted document is gone for this run and the next', async () => {
     const cloudFile = join(workDir, 'cloud.json');
     const first = await start({ cloudFile });
-    expect((await rest(first, 'DELETE', 'PinnedGames/01-snake-trail')).status).toBe(200);
-    await adminOf(first).doc('PinnedGames/02-merge-2048').delete();
+    const admin = adminOf(first);
+    await admin.doc('PinnedGames/01-snake-trail').delete();
+    await admin.doc('PinnedGames/02-merge-2048').delete();
     const second = await start({ cloudFile });
     expect(idsOf(await getDocs(collection(firestoreOf(second), 'PinnedGames')))).toEqual([
       '03-brick-breaker',
@@ -340,7 +343,7 @@ describe('writes', () => {
       '05-turbo-lane',
       '06-word-garden',
     ]);
-    expect((await rest(second, 'GET', 'PinnedGames/01-snake-trail')).status).toBe(404);
+    expect(await fieldsOf(second, 'PinnedGames/01-snake-trail')).toBeUndefined();
   });
 
   test('a commit applies all its writes or none', async () => {
@@ -432,13 +435,18 @@ describe('requests the database refuses', () => {
     ],
     ['a body that is not JSON', 'POST', ':commit', '{"writes": [', 400, 'INVALID_ARGUMENT'],
     ['a transaction', 'POST', ':batchGet', { documents: [], newTransaction: {} }, 501, 'UNIMPLEMENTED'],
+    ['bytes', 'PATCH', '/A/b', { fields: { x: { bytesValue: 'AAE=' } } }, 400, 'INVALID_ARGUMENT'],
+    ['a geographic point', 'PATCH', '/A/b', { fields: { x: { geoPointValue: {} } } }, 400, 'INVALID_ARGUMENT'],
+    ['a document GET', 'GET', '/Settings/getsettings', undefined, 501, 'UNIMPLEMENTED'],
+    ['a document DELETE', 'DELETE', '/Settings/getsettings', undefined, 501, 'UNIMPLEMENTED'],
+    ['a collection listing', 'GET', '/PinnedGames', undefined, 501, 'UNIMPLEMENTED'],
     ['an aggregation', 'POST', ':runAggregationQuery', {}, 501, 'UNIMPLEMENTED'],
   ])('%s', async (_name, method, suffix, body, status, grpcStatus) => {
     const services = await start();
     const response = await fetch(`${services.origin}/v1/projects/${PROJECT}/databases/(default)/documents${suffix}`, {
       method,
       headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-      body: typeof body === 'string' ? body : JSON.stringify(body),
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
     });
     expect(response.status).toBe(status);
     expect(await response.json()).toMatchObject({ error: { code: status, status: grpcStatus } });
@@ -482,11 +490,15 @@ describe('requests the database refuses', () => {
 
   test("the app's own SDK cannot write", async () => {
     const services = await start();
-    await expect(
-      setDoc(doc(firestoreOf(services), 'Settings', 'getsettings'), { showAds: false }),
-    ).rejects.toMatchObject({
-      code: 'permission-denied',
-    });
+    // The SDK logs the refusal it is about to report.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const write = setDoc(doc(firestoreOf(services), 'Settings', 'getsettings'), { showAds: false });
+      await expect(write).rejects.toMatchObject({ code: 'permission-denied' });
+      expect(warn).toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   test('the settings are untouched by a refused write', async () => {
