@@ -1,4 +1,5 @@
 import { IntialDataLoadController } from './controllers/IntialDataLoadController';
+import { MobileAdController } from './controllers/MobileAdController';
 import { MyAppState } from './MyAppState';
 import type { InAppUpdateService, UpdateInfo } from './platform/inAppUpdate.types';
 import { find, resetRegistryForTests } from './platform/registry';
@@ -62,19 +63,26 @@ describe('update check', () => {
     log.mockRestore();
   });
 
-  it('drops a check that fails later without a trace', async () => {
+  it.each([
+    ['on the next turn', () => Promise.reject(new Error('network down'))],
+    [
+      'after the service has looked',
+      () => new Promise<UpdateInfo>((_resolve, reject) => setTimeout(() => reject(new Error('no store')), 30)),
+    ],
+  ])('logs a check that fails %s and goes on', async (_when, check) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const service = updateService(() => Promise.reject(new Error('network down')));
-    new MyAppState('android', service).initStateFunctions();
-    await flush();
-    expect(service.flows).toBe(0);
+    const service = updateService(check);
+    expect(() => new MyAppState('android', service).initStateFunctions()).not.toThrow();
     expect(log).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(service.flows).toBe(0);
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/^Error: (network down|no store)$/)]]);
     log.mockRestore();
   });
 });
 
 describe('root start', () => {
-  it('registers the data controller once; a later start hands back the first instance', async () => {
+  it('registers the ad controller, then the data controller, once; a later start hands back the first ones', async () => {
     resetRegistryForTests();
     // The loads reach for services this test does not run; their failures only reach the log.
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -99,21 +107,26 @@ describe('root start', () => {
         return load;
       });
     });
-    const onInit = jest.spyOn(IntialDataLoadController.prototype, 'onInit');
+    const adStart = jest.spyOn(MobileAdController.prototype, 'onInit');
+    const dataStart = jest.spyOn(IntialDataLoadController.prototype, 'onInit');
     const service = updateService(() => Promise.resolve(info(1, true)));
     try {
       new MyAppState('ios', service).registerControllers();
-      const first = find(IntialDataLoadController);
+      const first = { ads: find(MobileAdController), data: find(IntialDataLoadController) };
       new MyAppState('ios', service).registerControllers();
-      expect(find(IntialDataLoadController)).toBe(first);
-      expect(onInit).toHaveBeenCalledTimes(1);
-      expect(first.isloadingCategories).toBe(true);
+      expect(find(MobileAdController)).toBe(first.ads);
+      expect(find(IntialDataLoadController)).toBe(first.data);
+      expect(adStart).toHaveBeenCalledTimes(1);
+      expect(dataStart).toHaveBeenCalledTimes(1);
+      expect(adStart.mock.invocationCallOrder[0]).toBeLessThan(dataStart.mock.invocationCallOrder[0]);
+      expect(first.data.isloadingCategories).toBe(true);
       expect(started).toHaveLength(6);
     } finally {
       await Promise.allSettled(started);
       // The failures are logged from the loads' own handlers, one turn later.
       await flush();
-      onInit.mockRestore();
+      adStart.mockRestore();
+      dataStart.mockRestore();
       for (const load of loads) load.mockRestore();
       log.mockRestore();
     }

@@ -1,5 +1,6 @@
 import type { PlatformName } from './config/firebase_options';
 import { IntialDataLoadController } from './controllers/IntialDataLoadController';
+import { MobileAdController } from './controllers/MobileAdController';
 import { type InAppUpdateService, kUpdateAvailable, type UpdateInfo } from './platform/inAppUpdate.types';
 import { debugLog, errorText } from './platform/log';
 import { put } from './platform/registry';
@@ -16,10 +17,15 @@ export class MyAppState {
    * every screen finds for the life of the process.
    */
   registerControllers(): void {
+    // In this order: the ad controller starts before the data loads do.
+    put(new MobileAdController());
     put(new IntialDataLoadController());
   }
 
-  /** Starts the update check and returns at once. */
+  /**
+   * Starts the update check and returns at once. A check that fails, at once or later (the
+   * update service answers asynchronously), writes its text to the log; the app goes on.
+   */
   initStateFunctions(): void {
     if (this.platform !== 'android') return;
     let check: Promise<UpdateInfo>;
@@ -36,7 +42,7 @@ export class MyAppState {
           this.updates.startImmediateUpdate().catch(() => {});
         }
       },
-      () => {},
+      (error: unknown) => debugLog(errorText(error)),
     );
   }
 
