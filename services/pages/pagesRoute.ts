@@ -8,7 +8,8 @@ export const kPrivacyPath = '/privacy';
 
 const STYLE =
   'body{margin:0 auto;max-width:40rem;padding:1.5rem;font:16px/1.5 system-ui,sans-serif;color:#1c1f2e}' +
-  'h1{font-size:1.5rem}code{background:#eef0f6;padding:0 .25rem;border-radius:3px}td{padding:.25rem .5rem;vertical-align:top}';
+  'h1{font-size:1.5rem}h2{font-size:1.125rem;margin-top:1.5rem}dt{margin-top:.75rem}dd{margin:.25rem 0 0 1rem}' +
+  'code{background:#eef0f6;padding:0 .25rem;border-radius:3px;overflow-wrap:anywhere}';
 
 const page = (title: string, body: string) => `<!doctype html>
 <html lang="en">
@@ -28,14 +29,20 @@ const INDEX = page(
   'Quoria local services',
   `    <h1>Quoria local services</h1>
     <p>Stand-ins for the outside services the app talks to, for development and tests.</p>
-    <table>
-      <tr><td><code>GET /search/query/3?q=…</code>, <code>GET /quicksearch?site=3</code></td><td>the catalogue: home list, search and categories</td></tr>
-      <tr><td><code>GET /cdn-cgi/image/&lt;options&gt;/&lt;path&gt;</code></td><td>the image CDN: game and category pictures</td></tr>
-      <tr><td><code>GET /en/g/&lt;slug&gt;</code></td><td>the games site: three playable games and a demo page for every other game</td></tr>
-      <tr><td><code>POST /v1/projects/&lt;project&gt;/databases/(default)/documents:…</code></td><td>the cloud document database: pinned games and settings</td></tr>
-      <tr><td><a href="${kPrivacyPath}"><code>GET ${kPrivacyPath}</code></a></td><td>the privacy policy</td></tr>
-      <tr><td><a href="${kStoreListingPath}"><code>GET ${kStoreListingPath}</code></a></td><td>the store listing</td></tr>
-    </table>
+    <dl>
+      <dt><code>GET /search/query/3?q=…</code>, <code>GET /quicksearch?site=3</code></dt>
+      <dd>the catalogue: home list, search and categories</dd>
+      <dt><code>GET /cdn-cgi/image/&lt;options&gt;/&lt;path&gt;</code></dt>
+      <dd>the image CDN: game and category pictures</dd>
+      <dt><code>GET /en/g/&lt;slug&gt;</code></dt>
+      <dd>the games site: three playable games and a demo page for every other game</dd>
+      <dt><code>POST /v1/projects/&lt;project&gt;/databases/(default)/documents:…</code></dt>
+      <dd>the cloud document database: pinned games and settings</dd>
+      <dt><a href="${kPrivacyPath}"><code>GET ${kPrivacyPath}</code></a></dt>
+      <dd>the privacy policy</dd>
+      <dt><a href="${kStoreListingPath}"><code>GET ${kStoreListingPath}</code></a></dt>
+      <dd>the store listing</dd>
+    </dl>
     <p>Fault injection (<code>/__faults</code>) is there only when a test starts the services.</p>`,
 );
 
@@ -44,7 +51,7 @@ const PRIVACY = page(
   `    <h1>Privacy policy</h1>
     <p>Quoria is a catalogue of free browser games that play inside the app.</p>
     <h2>What stays on your device</h2>
-    <p>Your favourite games and the games you played recently are kept on your device only. Removing the app removes them.</p>
+    <p>Your favorite games and the games you played recently are kept on your device only. Removing the app removes them.</p>
     <h2>What the app asks for</h2>
     <p>To show the catalogue, the app asks the catalogue service for lists of games and their pictures, and reads app-wide settings and pinned games from a cloud database. These requests carry no account and no name.</p>
     <h2>Games</h2>
@@ -61,7 +68,7 @@ const STORE = page(
   'Quoria – store listing',
   `    <h1>Quoria</h1>
     <p><strong>Free browser games, full screen.</strong></p>
-    <p>Browse popular games and categories, search, keep favourites and pick up the games you played recently.</p>
+    <p>Browse popular games and categories, search, keep favorites and pick up the games you played recently.</p>
     <p>This page stands in for the app's listing in the app stores; rating and updating lead here in a local build.</p>
     <p><a href="${kPrivacyPath}">Privacy policy</a></p>`,
 );
