@@ -7,10 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MyAppState } from './MyAppState';
 import { DialogHost } from './platform/dialogs';
 import { inAppUpdate } from './platform/inAppUpdate';
+import { linking } from './platform/linking';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { kAppTheme } from './theme/appTheme';
 import { useAvenirFont } from './theme/fonts';
 import { FirstScreen } from './views/navigation/FirstScreen';
+import { PlayerScreen } from './views/web-view/PlayerScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -35,9 +37,15 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} theme={kAppTheme} documentTitle={{ formatter: () => kAppTitle }}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        theme={kAppTheme}
+        documentTitle={{ formatter: () => kAppTitle }}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="NavigationPage" component={FirstScreen} />
+          <Stack.Screen name="InAppWebViewScreenNew" component={PlayerScreen} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
