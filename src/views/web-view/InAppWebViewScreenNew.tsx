@@ -86,6 +86,7 @@ const ProgressBar = observer(function ProgressBar({ progress }: { progress: numb
   return (
     <View
       style={styles.track}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading the game"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
