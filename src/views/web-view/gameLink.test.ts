@@ -1,6 +1,6 @@
 import { kGamePageBase } from '../../config/settings';
-import { Game } from '../../model/Game';
 import { StorageMethods } from '../../methods/StorageMethods';
+import { Game } from '../../model/Game';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { gameLinkParams, gameSlugFromAddress, gameSlugFromPath, storedGameTitle, titleFromSlug } from './gameLink';
 
