@@ -8,10 +8,10 @@ import { MyAppState } from './MyAppState';
 import { DialogHost } from './platform/dialogs';
 import { inAppUpdate } from './platform/inAppUpdate';
 import { linking } from './platform/linking';
-import { navigationRef, type RootStackParamList } from './platform/navigation';
+import { navigationRef, type RootStackParamList, runPendingNavigation } from './platform/navigation';
 import { kAppTheme } from './theme/appTheme';
 import { useAvenirFont } from './theme/fonts';
-import { FirstScreen } from './views/navigation/FirstScreen';
+import { NavigationPage } from './views/navigation/NavigationPage';
 import { PlayerScreen } from './views/web-view/PlayerScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -42,9 +42,10 @@ export function MyApp() {
         linking={linking}
         theme={kAppTheme}
         documentTitle={{ formatter: () => kAppTitle }}
+        onReady={runPendingNavigation}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="NavigationPage" component={FirstScreen} />
+          <Stack.Screen name="NavigationPage" component={NavigationPage} />
           <Stack.Screen name="InAppWebViewScreenNew" component={PlayerScreen} />
         </Stack.Navigator>
       </NavigationContainer>

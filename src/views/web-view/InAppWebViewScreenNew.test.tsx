@@ -8,6 +8,7 @@ import * as log from '../../platform/log';
 import { navigationRef, push, type RootStackParamList } from '../../platform/navigation';
 import { orientation } from '../../platform/orientation';
 import { put, resetRegistryForTests } from '../../platform/registry';
+import { urlOpener } from '../../platform/urlOpener';
 import { InAppWebViewScreenNew } from './InAppWebViewScreenNew';
 import { InAppWebViewScreenNewState, kNotificationAdDelayMs } from './InAppWebViewScreenNewState';
 import { PlayerIcon } from './playerIcons';
@@ -163,6 +164,25 @@ describe('the player', () => {
       ['Blocked navigation to javascript:steal()'],
       ['Blocked navigation to file:///etc/hosts'],
     ]);
+  });
+
+  it.each([
+    ['opens it outside when an app can', true, 1],
+    ['leaves it when no app can', false, 0],
+  ])("cancels another app's address in the view and %s", async (_, canOpen, opened) => {
+    const check = jest.spyOn(urlOpener, 'canOpen').mockResolvedValue(canOpen);
+    const open = jest.spyOn(urlOpener, 'openExternally').mockResolvedValue(true);
+    await openPlayer({ fromNotification: false, title: 'Snake Trail', url: kGame });
+    await act(async () =>
+      fireEvent(
+        nativeView(),
+        'shouldStartLoadWithRequest',
+        nativeEvent({ url: 'mailto:help@games.example', lockIdentifier: 7 }),
+      ),
+    );
+    expect(mockShouldStartLoad.mock.calls).toEqual([[false, 7]]);
+    expect(check).toHaveBeenCalledWith('mailto:help@games.example');
+    expect(open).toHaveBeenCalledTimes(opened);
   });
 
   it.each([

@@ -1,11 +1,11 @@
 import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 
 import { MobileAdController } from '../../controllers/MobileAdController';
-import { externalApps } from '../../platform/externalApps';
 import { debugLog, errorText } from '../../platform/log';
 import { replaceAll } from '../../platform/navigation';
 import { orientation } from '../../platform/orientation';
 import { find } from '../../platform/registry';
+import { urlOpener } from '../../platform/urlOpener';
 import type { WebViewController } from '../../platform/webView.types';
 import { firstPageAddress, navigationDecision, permissionDecision } from './navigationDecision';
 import { PullToRefreshController } from './PullToRefreshController';
@@ -111,9 +111,14 @@ export class InAppWebViewScreenNewState {
     const decision = navigationDecision(target, this.os);
     if (decision === 'allow') return true;
     if (decision === 'block') debugLog(`Blocked navigation to ${target}`);
-    else void externalApps.openIfPossible(target);
+    else void this.openOutside(target);
     return false;
   };
+
+  /** Another app's address goes to that app, when the device has one for it; never into the view. */
+  private async openOutside(target: string): Promise<void> {
+    if (await urlOpener.canOpen(target)) await urlOpener.openExternally(target);
+  }
 
   permissionAllowed = (origin: string): boolean => permissionDecision(origin, this.url) === 'grant';
 
