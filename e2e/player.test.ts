@@ -33,6 +33,7 @@ describe('the player in the web build', () => {
   it('opens /game/<slug> over the shell, plays the game in its frame, and Back returns to the shell', async () => {
     const { page, consoleErrors } = await stack.openApp('/game/snake-trail');
     await page.getByRole('progressbar', { name: 'Loading the game' }).waitFor();
+    await screenshot(page, 'player-loading');
     await page.getByRole('heading', { name: 'Snake Trail' }).waitFor();
     const frame = await gameFrame(page);
     await page.getByRole('progressbar').waitFor({ state: 'detached' });
@@ -41,12 +42,19 @@ describe('the player in the web build', () => {
     );
 
     // A key press reaches the game in the frame: it starts and turns.
-    await frame.locator('canvas').click();
+    expect((await snake(frame)).phase).toBe('ready');
+    await page.locator('iframe').focus();
     await page.keyboard.press('ArrowDown');
+    const started = await frame.waitForFunction(() => {
+      const state = (window as unknown as { __game: { state(): SnakeState } }).__game.state();
+      return state.phase === 'playing' && state.direction === 'down' ? state.head : null;
+    });
+    const from = (await started.jsonValue()) as { x: number; y: number };
+    // The snake heads down the board from there.
     await frame.waitForFunction(
-      () => (window as unknown as { __game: { state(): SnakeState } }).__game.state().phase === 'playing',
+      (y) => ((window as unknown as { __game: { state(): SnakeState } }).__game.state().head?.y ?? y) > y + 1,
+      from.y,
     );
-    expect((await snake(frame)).direction).toBe('down');
     await screenshot(page, 'player-game');
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -84,8 +92,8 @@ describe('the player in the web build', () => {
     await frame.waitFor();
     const origin = `http://127.0.0.1:${stack.services.port}`;
     expect((await frame.getAttribute('sandbox'))?.split(' ').sort()).toEqual([
-      'allow-popups',
       'allow-pointer-lock',
+      'allow-popups',
       'allow-same-origin',
       'allow-scripts',
       'allow-top-navigation-to-custom-protocols',
