@@ -77,6 +77,29 @@ describe('the player in the web build', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
+  it('reloads the game when the title bar is pulled down, leaving the game its own touches', async () => {
+    const { page } = await stack.openApp('/game/snake-trail');
+    let frame = await gameFrame(page);
+    await page.locator('iframe').focus();
+    await page.keyboard.press('ArrowDown');
+    await frame.waitForFunction(
+      () => (window as unknown as { __game: { state(): SnakeState } }).__game.state().phase === 'playing',
+    );
+
+    const bar = (await page.getByRole('heading', { name: 'Snake Trail' }).boundingBox())!;
+    await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2 + 120, { steps: 8 });
+    await page.mouse.up();
+
+    const reloading = page.getByRole('progressbar', { name: 'Reloading' });
+    await reloading.waitFor();
+    await screenshot(page, 'player-reloading');
+    await reloading.waitFor({ state: 'detached' });
+    frame = await gameFrame(page);
+    expect((await snake(frame)).phase).toBe('ready');
+  });
+
   it.each(['/game/Snake-Trail', '/game/snake_trail', '/game/%2F%2Fevil.example'])(
     'shows the shell for %s',
     async (path) => {

@@ -53,7 +53,8 @@ export const InAppWebViewScreenNew = observer(function InAppWebViewScreenNew({ r
       <TitleBar state={state} onBack={() => navigation.goBack()} />
       {showPage ? (
         <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-          <View style={styles.page}>
+          {/* A drag that began on the title bar keeps going over the page, not into the game. */}
+          <View style={[styles.page, state.pullToRefreshController.pulling && styles.passThrough]}>
             <WebView
               url={state.firstPage!}
               title={state.title || undefined}
@@ -126,7 +127,12 @@ const TitleBar = observer(function TitleBar({
       <View style={styles.side}>
         <HeaderBackButton displayMode="minimal" accessibilityLabel="Back" onPress={onBack} />
       </View>
-      <Text accessibilityRole="header" numberOfLines={1} style={[kHeadingBlackTextStyle, styles.title]}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        selectable={false}
+        style={[kHeadingBlackTextStyle, styles.title]}
+      >
         {state.title}
       </Text>
       <View style={[styles.side, styles.actions]}>
@@ -167,9 +173,12 @@ function usePullDown(controller: PullToRefreshController) {
   const [responder] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > 8 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+      onPanResponderGrant: () => controller.setPulling(true),
       onPanResponderRelease: (_, gesture) => {
+        controller.setPulling(false);
         if (gesture.dy >= kPullDistance) controller.beginRefreshing();
       },
+      onPanResponderTerminate: () => controller.setPulling(false),
     }),
   );
   return responder;
@@ -183,6 +192,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: kAccentColor,
+    // A drag on the bar is a pull, not a text selection.
+    userSelect: 'none',
     // No shadow under the bar.
     elevation: 0,
     shadowOpacity: 0,
@@ -194,6 +205,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
   body: { flex: 1 },
   page: { flex: 1, backgroundColor: kBlack },
+  passThrough: { pointerEvents: 'none' },
   track: { position: 'absolute', top: 0, left: 0, right: 0, height: 4, backgroundColor: 'rgba(0,0,0,0.12)' },
   fill: { height: 4, backgroundColor: kBlack },
   refreshing: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },

@@ -6,9 +6,17 @@ import { action, makeObservable, observable } from 'mobx';
  */
 export class PullToRefreshController {
   refreshing = false;
+  /** While the user drags the pull handle, the page lets the drag pass over it. */
+  pulling = false;
 
   constructor(private readonly onRefresh: () => void) {
-    makeObservable(this, { refreshing: observable, beginRefreshing: action, endRefreshing: action });
+    makeObservable(this, {
+      refreshing: observable,
+      pulling: observable,
+      beginRefreshing: action,
+      endRefreshing: action,
+      setPulling: action,
+    });
   }
 
   beginRefreshing(): void {
@@ -19,5 +27,9 @@ export class PullToRefreshController {
 
   endRefreshing(): void {
     this.refreshing = false;
+  }
+
+  setPulling(pulling: boolean): void {
+    this.pulling = pulling;
   }
 }
