@@ -31,6 +31,8 @@ const snake = (frame: Frame) =>
 
 describe('the player in the web build', () => {
   it('opens /game/<slug> over the shell, plays the game in its frame, and Back returns to the shell', async () => {
+    // The games site answers slowly this once, so the load can be watched.
+    stack.services.faults.arm({ path: '/en/g/snake-trail', delayMs: 1500, times: 2 });
     const { page, consoleErrors } = await stack.openApp('/game/snake-trail');
     await page.getByRole('progressbar', { name: 'Loading the game' }).waitFor();
     await screenshot(page, 'player-loading');
@@ -86,6 +88,7 @@ describe('the player in the web build', () => {
       () => (window as unknown as { __game: { state(): SnakeState } }).__game.state().phase === 'playing',
     );
 
+    stack.services.faults.arm({ path: '/en/g/snake-trail', delayMs: 1500, times: 2 });
     const bar = (await page.getByRole('heading', { name: 'Snake Trail' }).boundingBox())!;
     await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2);
     await page.mouse.down();

@@ -17,7 +17,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import type { RootStackParamList } from '../../platform/navigation';
 import { kWebViewHasOwnPullToRefresh, WebView } from '../../platform/webView';
-import { kAccentColor, kBlack } from '../../theme/colors';
+import { kAccentColor, kBlack, kWhite } from '../../theme/colors';
 import { kHeadingBlackTextStyle } from '../../theme/textStyles';
 import { InAppWebViewScreenNewState } from './InAppWebViewScreenNewState';
 import { PlayerIcon } from './playerIcons';
@@ -69,7 +69,9 @@ export const InAppWebViewScreenNew = observer(function InAppWebViewScreenNew({ r
             {state.progress < 1 ? <ProgressBar progress={state.progress} /> : null}
             {state.pullToRefreshController.refreshing && !kWebViewHasOwnPullToRefresh ? (
               <View style={styles.refreshing} pointerEvents="none">
-                <ActivityIndicator color={kBlack} accessibilityLabel="Reloading" />
+                <View style={styles.spinner}>
+                  <ActivityIndicator color={kProgressColor} accessibilityLabel="Reloading" />
+                </View>
               </View>
             ) : null}
           </View>
@@ -185,6 +187,8 @@ function usePullDown(controller: PullToRefreshController) {
 }
 
 const kButtonSize = 44;
+/** Seen over the bright title bar and over dark game pages alike. */
+const kProgressColor = '#00A88E';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kAccentColor },
@@ -206,8 +210,17 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   page: { flex: 1, backgroundColor: kBlack },
   passThrough: { pointerEvents: 'none' },
-  track: { position: 'absolute', top: 0, left: 0, right: 0, height: 4, backgroundColor: 'rgba(0,0,0,0.12)' },
-  fill: { height: 4, backgroundColor: kBlack },
+  track: { position: 'absolute', top: 0, left: 0, right: 0, height: 4, backgroundColor: 'rgba(255,255,255,0.45)' },
+  fill: { height: 4, backgroundColor: kProgressColor },
   refreshing: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },
+  spinner: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: kWhite,
+    boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+  },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
