@@ -10,7 +10,7 @@ import { inAppUpdate } from './platform/inAppUpdate';
 import { linking } from './platform/linking';
 import { navigationRef, type RootStackParamList, runPendingNavigation } from './platform/navigation';
 import { kAppTheme } from './theme/appTheme';
-import { useAvenirFont } from './theme/fonts';
+import { useAvenirFont } from './theme/useAvenirFont';
 import { NavigationPage } from './views/navigation/NavigationPage';
 import { PlayerScreen } from './views/web-view/PlayerScreen';
 
