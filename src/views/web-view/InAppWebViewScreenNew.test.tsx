@@ -11,7 +11,7 @@ import { put, resetRegistryForTests } from '../../platform/registry';
 import { urlOpener } from '../../platform/urlOpener';
 import { InAppWebViewScreenNew } from './InAppWebViewScreenNew';
 import { InAppWebViewScreenNewState, kNotificationAdDelayMs } from './InAppWebViewScreenNewState';
-import { PlayerIcon } from './playerIcons';
+import { PlayerIcon } from './PlayerIcon';
 
 // The web view's native half does not exist under Jest; the library's own JavaScript runs on it.
 const mockShouldStartLoad = jest.fn();

@@ -20,7 +20,7 @@ import { kWebViewHasOwnPullToRefresh, WebView } from '../../platform/webView';
 import { kAccentColor, kBlack, kWhite } from '../../theme/colors';
 import { kHeadingBlackTextStyle } from '../../theme/textStyles';
 import { InAppWebViewScreenNewState } from './InAppWebViewScreenNewState';
-import { PlayerIcon } from './playerIcons';
+import { PlayerIcon } from './PlayerIcon';
 import type { PullToRefreshController } from './PullToRefreshController';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'InAppWebViewScreenNew'>;
@@ -100,7 +100,7 @@ const ProgressBar = observer(function ProgressBar({ progress }: { progress: numb
 });
 
 /**
- * The player's own title bar: back arrow, the title centred, Home and Rotate. Where the web view
+ * The player's own title bar: back arrow, the title centered, Home and Rotate. Where the web view
  * has no pull-to-refresh of its own, pulling this bar down reloads the page, so the game keeps
  * every touch on its page to itself.
  */

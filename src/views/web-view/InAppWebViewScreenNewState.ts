@@ -62,7 +62,7 @@ export class InAppWebViewScreenNewState {
     this.started = true;
     if (!this.args.fromNotification) return;
     this.adController.loadAd();
-    // Not cancelled when the screen closes: the ad step comes 5 seconds after opening regardless.
+    // Not canceled when the screen closes: the ad step comes 5 seconds after opening regardless.
     setTimeout(() => {
       find(MobileAdController)
         .loadOrShowAd()

@@ -39,7 +39,7 @@ export function gameLinkParams(slug: string, title: string): RootStackParamList[
 
 /**
  * The title the catalogue gives the game, from the copies kept on the device (home, pinned,
- * favourites, recently played), or null when none of them has the game or a copy cannot be read.
+ * favorites, recently played), or null when none of them has the game or a copy cannot be read.
  */
 export async function storedGameTitle(slug: string): Promise<string | null> {
   const store = new StorageMethods();

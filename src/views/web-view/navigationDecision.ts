@@ -13,7 +13,7 @@ const kInViewSchemes: ReadonlySet<string> = new Set(['http', 'https', 'about', '
 const kBlockedSchemes: ReadonlySet<string> = new Set(['javascript', 'file', 'chrome']);
 
 /** The scheme of an address, lower case without its colon; null when it has none. */
-export function schemeOf(address: string): string | null {
+function schemeOf(address: string): string | null {
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim());
   return match ? match[1].toLowerCase() : null;
 }
