@@ -87,6 +87,8 @@ describe('the ad controller in the browser', () => {
       const shownBy = await page.evaluate(() => Date.now());
       await page.getByRole('tablist').waitFor({ state: 'attached' });
       expect(await page.getByText('Test ad', { exact: true }).isVisible()).toBe(true);
+      // Keyboard users start on the close button.
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Close advertisement');
       await screenshot(page, 'ad-overlay');
       await page.getByRole('button', { name: 'Close advertisement' }).click();
       await advertisement.waitFor({ state: 'detached' });
