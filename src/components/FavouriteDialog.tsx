@@ -18,7 +18,9 @@ export class FavouriteDialog {
    * without running either action).
    */
   async dialogForFav(message: string, onYes: FavouriteDialogAction, onNo: FavouriteDialogAction): Promise<void> {
-    await showDialog<void>((close) => <FavouriteQuestion message={message} onYes={() => onYes(close)} onNo={() => onNo(close)} />);
+    await showDialog<void>((close) => (
+      <FavouriteQuestion message={message} onYes={() => onYes(close)} onNo={() => onNo(close)} />
+    ));
   }
 }
 
@@ -26,7 +28,10 @@ function FavouriteQuestion({ message, onYes, onNo }: { message: string; onYes: (
   const ios = Platform.OS === 'ios';
   return (
     <View accessibilityRole="alert" style={[styles.box, ios ? styles.iosBox : styles.materialBox]}>
-      <Text accessibilityRole="header" style={[ios ? kHeadingTextStyle : kHeadingBlackTextStyle, ios && styles.iosTitle]}>
+      <Text
+        accessibilityRole="header"
+        style={[ios ? kHeadingTextStyle : kHeadingBlackTextStyle, ios && styles.iosTitle]}
+      >
         Favorite
       </Text>
       <Text style={[kSubHeadingBlackTextStyle, styles.message, ios && styles.iosCentred]}>{message}</Text>
