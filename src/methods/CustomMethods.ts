@@ -1,18 +1,18 @@
 import { kStoreListingUrl } from '../config/settings';
 import { debugLog, errorText } from '../platform/log';
-import { openExternally } from '../platform/urlOpener';
+import { urlOpener } from '../platform/urlOpener';
 
-/** App-wide operations without state; callers make one on the spot. */
+/** App-wide operations without state; make one on the spot. */
 export class CustomMethods {
-  /**
-   * Opens the app's store listing outside the app (the store app or a browser). Completes when
-   * the opener answers; whether it opened is not shown to the user.
-   */
+  /** Opens the app's store listing outside the app; whether it opened is not shown to the user. */
   async launch(): Promise<void> {
+    let url: string;
     try {
-      await openExternally(new URL(kStoreListingUrl).toString());
+      url = new URL(kStoreListingUrl).toString();
     } catch (error) {
       debugLog(errorText(error));
+      return;
     }
+    await urlOpener.openExternally(url);
   }
 }

@@ -1,9 +1,16 @@
 import { Linking } from 'react-native';
 
-import type { OpenExternally } from './urlOpener.types';
-
-/** Hands the address to the system, which opens it in the app that owns it (store, browser). */
-export const openExternally: OpenExternally = async (url) => {
-  await Linking.openURL(url);
-  return true;
+export const urlOpener = {
+  /**
+   * Opens the address in another application (the store app or the browser), never inside the
+   * app; resolves with whether the system opened it.
+   */
+  async openExternally(url: string): Promise<boolean> {
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
 };

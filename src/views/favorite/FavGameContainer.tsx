@@ -37,7 +37,7 @@ export function FavGameContainer({ title, imageUrl, onPress, onLongPress }: FavG
       style={[styles.tile, { width: kFavTileWidthShare * width }]}
     >
       <View style={styles.picture}>
-        <NetworkImage testID="fav-picture" uri={imageUrl} style={StyleSheet.absoluteFill} />
+        <NetworkImage uri={imageUrl} style={StyleSheet.absoluteFill} />
       </View>
       <Text numberOfLines={2} style={[kIconTextTextStyle, styles.caption]}>
         {title}

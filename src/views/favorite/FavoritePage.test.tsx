@@ -101,7 +101,9 @@ describe('the Favorite tab', () => {
     const tile = screen.getByRole('button', { name: 'Snake Trail' });
     expect(tile).toHaveProp('accessibilityHint', 'Long press to remove it from your favourites');
     expect(within(tile).getByText('Snake Trail')).toBeOnTheScreen();
-    expect(within(tile).getByTestId('fav-picture')).toHaveProp('source', [{ uri: `${kImageCdnPrefix}games/4.png` }]);
+    expect(within(tile).getByTestId('network-image', { includeHiddenElements: true })).toHaveProp('source', [
+      { uri: `${kImageCdnPrefix}games/4.png` },
+    ]);
   });
 
   it('opens the player on a tap with the game page and title, and makes no other change', async () => {

@@ -9,6 +9,7 @@ import { SettingPage } from './SettingPage';
 type Target = 'label' | 'icon';
 
 beforeEach(() => {
+  jest.clearAllMocks();
   registerDataController();
   // No phone here: the share sheet and the URL opener answer as a phone's would.
   jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
@@ -68,13 +69,13 @@ describe('the Settings tab', () => {
     expect(routes()).toHaveLength(1);
   });
 
-  it('Rate shows nothing when the store listing cannot be opened', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('Rate leaves the page as it was when no app takes the store listing', async () => {
     jest.mocked(Linking.openURL).mockRejectedValue(new Error('No app takes this address'));
     await openPage();
     tap('Rate', 'label');
-    await waitFor(() => expect(log).toHaveBeenCalledWith('Error: No app takes this address'));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(1));
     expect(routes()).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('button', { name: 'Rate' })).toBeOnTheScreen();
   });
 

@@ -22,7 +22,7 @@ export const FontAwesomeRegular = createIconSet(
 
 /** The Material Design icons this page draws. */
 export const MaterialPolicyIcon = createIconSet(
-  { policy: 0xe9d7 },
+  { policy: 0xea17 },
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
