@@ -141,8 +141,13 @@ describe('the Settings tab in the web build', () => {
     const { page, consoleErrors } = await stack.openApp();
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Home' }).click();
-    await expect(page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).resolves.toBe('true');
-    await expect(page.getByRole('button', { name: 'Privacy Policy' }).count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'Privacy Policy' }).waitFor({ state: 'detached' });
+    // The fresh shell opens on Home: the bar takes the page colour again (it is white only under Settings).
+    await expect(page.getByRole('tablist').count()).resolves.toBe(1);
+    await expect(page.getByRole('tablist').evaluate((bar) => getComputedStyle(bar).backgroundColor)).resolves.toBe(
+      'rgb(127, 247, 224)',
+    );
+    await page.waitForTimeout(500);
     await screenshot(page, 'settings-home');
     expect(consoleErrors).toEqual([]);
   });
