@@ -137,6 +137,24 @@ describe('the Settings tab in the web build', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  it('Share hands the text alone to the browser share sheet where there is one', async () => {
+    const { page, consoleErrors } = await stack.openApp();
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { shared });
+      Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data) });
+    });
+    await page.reload();
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length > 0);
+    await expect(page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).resolves.toEqual([
+      { text: `${kShareText}${stack.services.port}/store/quoria` },
+    ]);
+    await expect(page.getByText('Copied to the clipboard').count()).resolves.toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
   it('Home replaces everything with a fresh shell on the Home tab', async () => {
     const { page, consoleErrors } = await stack.openApp();
     await page.getByRole('tab', { name: 'Settings' }).click();
