@@ -142,7 +142,13 @@ describe('the Settings tab in the web build', () => {
     await page.addInitScript(() => {
       const shared: unknown[] = [];
       Object.assign(window, { shared });
-      Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data) });
+      // Not an async function: the page gets this source as written, without the test's helpers.
+      Object.defineProperty(navigator, 'share', {
+        value: (data: unknown) => {
+          shared.push(data);
+          return Promise.resolve();
+        },
+      });
     });
     await page.reload();
     await page.getByRole('tab', { name: 'Settings' }).click();
