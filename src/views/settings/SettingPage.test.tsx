@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Linking, Share, StyleSheet } from 'react-native';
 
 import { kPrivacyPolicyUrl, kStoreListingUrl } from '../../config/settings';
+import { backRequest } from '../../platform/backRequest';
+import { dismissTopDialog } from '../../platform/dialogs';
 import { navigationRef } from '../../platform/navigation';
+import { NavigationPage } from '../navigation/NavigationPage';
 import { registerDataController, renderInStack, routes } from '../testing/renderInStack';
 import { SettingPage } from './SettingPage';
 
@@ -108,4 +111,33 @@ describe('the Settings tab', () => {
       expect(navigationRef.canGoBack()).toBe(false);
     },
   );
+});
+
+describe('Home from the Settings tab of the real shell', () => {
+  // The tab bar animates its labels; the test drives that clock.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => {
+      while (dismissTopDialog());
+    });
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+  const settle = () => act(() => jest.advanceTimersByTime(400));
+
+  it('gives a fresh shell on the Home tab whose back meets the exit confirmation', async () => {
+    renderInStack(NavigationPage);
+    fireEvent.press(await screen.findByRole('tab', { name: 'Settings' }));
+    settle();
+    fireEvent.press(await screen.findByRole('button', { name: 'Home' }));
+    settle();
+
+    expect(await screen.findByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Privacy Policy' })).toBeNull();
+    expect(routes()).toEqual([{ name: 'NavigationPage', params: undefined }]);
+
+    act(() => void backRequest.dispatch());
+    expect(await screen.findByText('Are you sure to exit the app?')).toBeOnTheScreen();
+    expect(routes()).toHaveLength(1);
+  });
 });

@@ -8,7 +8,7 @@ import { IntialDataLoadController } from '../../controllers/IntialDataLoadContro
 import type { ApiMethod } from '../../methods/api/api_methods';
 import { StorageMethods } from '../../methods/StorageMethods';
 import { DialogHost } from '../../platform/dialogs';
-import { navigationRef, type RootStackParamList } from '../../platform/navigation';
+import { navigationRef, type RootStackParamList, runPendingNavigation } from '../../platform/navigation';
 import { put, resetRegistryForTests } from '../../platform/registry';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -40,7 +40,7 @@ export function registerDataController(): IntialDataLoadController {
 export function renderInStack(page: ComponentType) {
   return render(
     <>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} onReady={runPendingNavigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="NavigationPage" component={page} />
           <Stack.Screen name="InAppWebViewScreenNew" component={PlayerStandIn} />
