@@ -43,8 +43,8 @@ describe('the Settings tab', () => {
       'Rate',
       'Privacy Policy',
     ]);
-    // No title bar: the page starts with its picture.
-    expect(screen.queryByRole('header')).toBeNull();
+    // No title bar: the page starts with its picture, which names the page for screen readers.
+    expect(screen.getByRole('header', { name: 'Settings' })).toBe(screen.getByTestId('drawer-logo'));
   });
 
   it.each<Target>(['label', 'icon'])(

@@ -74,8 +74,12 @@ export function SettingPage() {
   return (
     <View style={styles.page}>
       <ScrollView>
+        {/* There is no title bar: for screen readers the picture names the page. */}
         <Image
           testID="drawer-logo"
+          accessible
+          accessibilityRole="header"
+          accessibilityLabel="Settings"
           accessibilityIgnoresInvertColors
           source={drawerLogo}
           resizeMode="cover"
