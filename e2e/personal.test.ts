@@ -14,13 +14,13 @@ afterAll(async () => {
 });
 
 /** Demo games in the stored form (the catalogue's fields without its description). */
-const favourites = demoCatalogue.games.slice(0, 7).map(({ description: _description, ...game }) => game);
+const favorites = demoCatalogue.games.slice(0, 7).map(({ description: _description, ...game }) => game);
 
 const kShareText =
   ' Check one of the most popular Gaming app, you can play any game you like for free. http://127.0.0.1:';
 
-/** Opens the app with these favourites already stored, as an earlier visit would have left them. */
-async function openWithFavourites(games: readonly object[]) {
+/** Opens the app with these favorites already stored, as an earlier visit would have left them. */
+async function openWithFavorites(games: readonly object[]) {
   const opened = await stack.openApp();
   // Stored once for the tab, before the app reads it; a later reload keeps what the app wrote.
   await opened.page.addInitScript((text) => {
@@ -32,7 +32,7 @@ async function openWithFavourites(games: readonly object[]) {
   return opened;
 }
 
-const storedFavouriteIds = (page: Page) =>
+const storedFavoriteIds = (page: Page) =>
   page.evaluate(() =>
     (JSON.parse(localStorage.getItem('favoriteGames') ?? 'null') as { id: number }[]).map((g) => g.id),
   );
@@ -59,14 +59,14 @@ describe('the Favorite tab in the web build', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  it('lays seven favourites three to a line and removes one on a long press and "Yes"', async () => {
-    const { page, consoleErrors } = await openWithFavourites(favourites);
+  it('lays seven favorites three to a line and removes one on a long press and "Yes"', async () => {
+    const { page, consoleErrors } = await openWithFavorites(favorites);
     await page.getByRole('tab', { name: 'Favorite' }).click();
-    const first = page.getByRole('button', { name: favourites[0].title, exact: true });
+    const first = page.getByRole('button', { name: favorites[0].title, exact: true });
     await first.waitFor();
 
     const tops = await Promise.all(
-      favourites.map(
+      favorites.map(
         async (game) => (await page.getByRole('button', { name: game.title, exact: true }).boundingBox())!.y,
       ),
     );
@@ -75,25 +75,25 @@ describe('the Favorite tab in the web build', () => {
     await allPicturesLoaded(page);
     await screenshot(page, 'favorite-seven');
 
-    await longPress(page, favourites[1].title);
+    await longPress(page, favorites[1].title);
     await page.getByText('Do you want to remove game from your favorite list').waitFor();
     await screenshot(page, 'favorite-remove-question');
     await page.getByRole('button', { name: 'Yes' }).click();
-    await page.getByRole('button', { name: favourites[1].title, exact: true }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: favorites[1].title, exact: true }).waitFor({ state: 'detached' });
     await first.waitFor();
-    await expect(storedFavouriteIds(page)).resolves.toEqual(
-      favourites.filter((_, index) => index !== 1).map((game) => game.id),
+    await expect(storedFavoriteIds(page)).resolves.toEqual(
+      favorites.filter((_, index) => index !== 1).map((game) => game.id),
     );
 
     // Another visit to the tab reads the store again and still lacks it.
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByRole('tab', { name: 'Favorite' }).click();
     await first.waitFor();
-    await expect(page.getByRole('button', { name: favourites[1].title, exact: true }).count()).resolves.toBe(0);
+    await expect(page.getByRole('button', { name: favorites[1].title, exact: true }).count()).resolves.toBe(0);
     expect(consoleErrors).toEqual([]);
   });
 
-  it('ends in "No Favorite Games" when the stored favourites are damaged', async () => {
+  it('ends in "No Favorite Games" when the stored favorites are damaged', async () => {
     const { page, consoleErrors } = await stack.openApp();
     await page.evaluate(() => localStorage.setItem('favoriteGames', '[{"id": 1, "title": "Half a ga'));
     await page.reload();
@@ -166,7 +166,7 @@ describe('the Settings tab in the web build', () => {
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'Privacy Policy' }).waitFor({ state: 'detached' });
-    // The fresh shell opens on Home: the bar takes the page colour again (it is white only under Settings).
+    // The fresh shell opens on Home: the bar takes the page color again (it is white only under Settings).
     await expect(page.getByRole('tablist').count()).resolves.toBe(1);
     await expect(page.getByRole('tablist').evaluate((bar) => getComputedStyle(bar).backgroundColor)).resolves.toBe(
       'rgb(127, 247, 224)',

@@ -13,7 +13,7 @@ const kHeight = 720;
 const out = resolve('assets/images/drawerLogo.jpg');
 
 const pieces = [
-  // [x, y, size, rotation, colour, shape]
+  // [x, y, size, rotation, color, shape]
   [110, 140, 70, 18, '#FFD54F', 'star'],
   [1060, 120, 56, -12, '#FF8A65', 'star'],
   [200, 560, 64, 0, '#4FC3F7', 'circle'],
@@ -26,7 +26,7 @@ const pieces = [
   [800, 664, 32, 0, '#81C784', 'circle'],
 ] as const;
 
-function shape([x, y, size, rotation, colour, kind]: (typeof pieces)[number]): string {
+function shape([x, y, size, rotation, color, kind]: (typeof pieces)[number]): string {
   const s = size / 2;
   const body =
     kind === 'circle'
@@ -34,9 +34,9 @@ function shape([x, y, size, rotation, colour, kind]: (typeof pieces)[number]): s
       : kind === 'square'
         ? `<rect x="${-s}" y="${-s}" width="${size}" height="${size}" rx="${size / 5}" />`
         : kind === 'triangle'
-          ? `<polygon points="0,${-s} ${s},${s * 0.8} ${-s},${s * 0.8}" stroke-linejoin="round" stroke-width="${size / 6}" stroke="${colour}" />`
+          ? `<polygon points="0,${-s} ${s},${s * 0.8} ${-s},${s * 0.8}" stroke-linejoin="round" stroke-width="${size / 6}" stroke="${color}" />`
           : `<polygon points="${starPoints(s)}" />`;
-  return `<g transform="translate(${x} ${y}) rotate(${rotation})" fill="${colour}" opacity="0.95">${body}</g>`;
+  return `<g transform="translate(${x} ${y}) rotate(${rotation})" fill="${color}" opacity="0.95">${body}</g>`;
 }
 
 function starPoints(r: number): string {

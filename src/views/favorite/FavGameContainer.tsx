@@ -19,7 +19,7 @@ interface FavGameContainerProps {
   onLongPress: () => void;
 }
 
-/** A favourite: its picture and title, with the heart mark; the whole tile is the touch area. */
+/** A favorite: its picture and title, with the heart mark; the whole tile is the touch area. */
 export function FavGameContainer({ title, imageUrl, onPress, onLongPress }: FavGameContainerProps) {
   const { width } = useWindowDimensions();
   return (
@@ -27,8 +27,8 @@ export function FavGameContainer({ title, imageUrl, onPress, onLongPress }: FavG
       testID="fav-tile"
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityHint="Long press to remove it from your favourites"
-      accessibilityActions={[{ name: 'longpress', label: 'Remove from favourites' }]}
+      accessibilityHint="Long press to remove it from your favorites"
+      accessibilityActions={[{ name: 'longpress', label: 'Remove from favorites' }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'longpress') onLongPress();
       }}

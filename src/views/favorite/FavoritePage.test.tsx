@@ -14,13 +14,13 @@ const gameJson = (id: number | null, title: string | null = `Game ${id}`) => ({
   title,
   image: { path: `games/${id}.png`, x: 0, y: 0 },
 });
-const seedFavourites = (value: unknown) =>
+const seedFavorites = (value: unknown) =>
   keyValueStore.setItem('favoriteGames', typeof value === 'string' ? value : JSON.stringify(value));
 const storedIds = async () =>
   (JSON.parse((await keyValueStore.getItem('favoriteGames')) ?? 'null') as { id: number }[] | null)?.map(
     (entry) => entry.id,
   );
-const favouriteReads = () =>
+const favoriteReads = () =>
   jest.mocked(AsyncStorage.getItem).mock.calls.filter(([key]) => key === 'favoriteGames').length;
 
 const tiles = () => screen.queryAllByRole('button').filter((element) => element.props.testID === 'fav-tile');
@@ -60,20 +60,20 @@ describe('the Favorite tab', () => {
     ['an empty text', ''],
     ['an empty list', '[]'],
   ])('shows "No Favorite Games" for %s', async (_case, text) => {
-    await seedFavourites(text);
+    await seedFavorites(text);
     await openPage(0);
   });
 
-  it('ends in "No Favorite Games" for a damaged favourites text, which is kept aside', async () => {
+  it('ends in "No Favorite Games" for a damaged favorites text, which is kept aside', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await seedFavourites('[{"id": 1, "title": "Half a ga');
+    await seedFavorites('[{"id": 1, "title": "Half a ga');
     await openPage(0);
     expect(await keyValueStore.getItem('favoriteGames.unreadable')).toBe('[{"id": 1, "title": "Half a ga');
     log.mockRestore();
   });
 
-  it('lays seven favourites in lines of three, three and one, in stored order', async () => {
-    await seedFavourites([1, 2, 3, 4, 5, 6, 7].map((id) => gameJson(id)));
+  it('lays seven favorites in lines of three, three and one, in stored order', async () => {
+    await seedFavorites([1, 2, 3, 4, 5, 6, 7].map((id) => gameJson(id)));
     await openPage(7);
     const width = Dimensions.get('window').width;
     const widths = tiles().map((tile) => StyleSheet.flatten(tile.props.style).width as number);
@@ -96,10 +96,10 @@ describe('the Favorite tab', () => {
   });
 
   it('offers each tile to screen readers as a button with its title and the long press as a hint', async () => {
-    await seedFavourites([gameJson(4, 'Snake Trail')]);
+    await seedFavorites([gameJson(4, 'Snake Trail')]);
     await openPage(1);
     const tile = screen.getByRole('button', { name: 'Snake Trail' });
-    expect(tile).toHaveProp('accessibilityHint', 'Long press to remove it from your favourites');
+    expect(tile).toHaveProp('accessibilityHint', 'Long press to remove it from your favorites');
     expect(within(tile).getByText('Snake Trail')).toBeOnTheScreen();
     expect(within(tile).getByTestId('network-image', { includeHiddenElements: true })).toHaveProp('source', [
       { uri: `${kImageCdnPrefix}games/4.png` },
@@ -107,7 +107,7 @@ describe('the Favorite tab', () => {
   });
 
   it('opens the player on a tap with the game page and title, and makes no other change', async () => {
-    await seedFavourites([gameJson(4, 'Snake Trail')]);
+    await seedFavorites([gameJson(4, 'Snake Trail')]);
     await openPage(1);
     fireEvent.press(screen.getByRole('button', { name: 'Snake Trail' }));
     expect(await screen.findByText('player: Snake Trail')).toBeOnTheScreen();
@@ -122,7 +122,7 @@ describe('the Favorite tab', () => {
   });
 
   it('shows an empty caption for a game without a title and opens the player with an empty title', async () => {
-    await seedFavourites([gameJson(9, null)]);
+    await seedFavorites([gameJson(9, null)]);
     await openPage(1);
     const [tile] = tiles();
     expect(within(tile).getByText('')).toBeOnTheScreen();
@@ -132,9 +132,9 @@ describe('the Favorite tab', () => {
   });
 });
 
-describe('removing a favourite with a long press', () => {
+describe('removing a favorite with a long press', () => {
   it('ends in "No Favorite Games" after "Yes" on the last one, in the store and the controller too', async () => {
-    await seedFavourites([gameJson(4)]);
+    await seedFavorites([gameJson(4)]);
     await controller.getLocalFavouriteList();
     await openPage(1);
     await removeWith('Game 4', 'Yes');
@@ -144,7 +144,7 @@ describe('removing a favourite with a long press', () => {
   });
 
   it('removes both stored entries with the same id, and leaves the others', async () => {
-    await seedFavourites([gameJson(4), gameJson(5), { ...gameJson(4), title: 'Game 4 again' }]);
+    await seedFavorites([gameJson(4), gameJson(5), { ...gameJson(4), title: 'Game 4 again' }]);
     await controller.getLocalFavouriteList();
     await openPage(3);
     await removeWith('Game 4 again', 'Yes');
@@ -154,25 +154,25 @@ describe('removing a favourite with a long press', () => {
   });
 
   it('keeps everything after "No" but still reads the list again', async () => {
-    await seedFavourites([gameJson(4), gameJson(5)]);
+    await seedFavorites([gameJson(4), gameJson(5)]);
     await controller.getLocalFavouriteList();
     await openPage(2);
-    const readsBefore = favouriteReads();
+    const readsBefore = favoriteReads();
     await removeWith('Game 4', 'No');
-    await waitFor(() => expect(favouriteReads()).toBeGreaterThan(readsBefore));
+    await waitFor(() => expect(favoriteReads()).toBeGreaterThan(readsBefore));
     await waitFor(() => expect(tiles()).toHaveLength(2));
     expect(await storedIds()).toEqual([4, 5]);
     expect(controller.favouriteGameList.map((game) => game.id)).toEqual([4, 5]);
   });
 
   it('reads again after a tap outside the question and keeps the game', async () => {
-    await seedFavourites([gameJson(4)]);
+    await seedFavorites([gameJson(4)]);
     await openPage(1);
-    const readsBefore = favouriteReads();
+    const readsBefore = favoriteReads();
     fireEvent(screen.getByRole('button', { name: 'Game 4' }), 'longPress');
     await screen.findByText('Do you want to remove game from your favorite list');
     fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
-    await waitFor(() => expect(favouriteReads()).toBeGreaterThan(readsBefore));
+    await waitFor(() => expect(favoriteReads()).toBeGreaterThan(readsBefore));
     await waitFor(() => expect(tiles()).toHaveLength(1));
     expect(await storedIds()).toEqual([4]);
   });

@@ -19,7 +19,7 @@ import { FavGameContainer } from './FavGameContainer';
 
 const sameGame = (a: Game, b: Game) => (a.id ?? null) === (b.id ?? null);
 
-/** The favourites tab's own data: the list as last read from the store. */
+/** The favorites tab's own data: the list as last read from the store. */
 export class FavoritePageState {
   favGameList: Game[] = [];
   isLoading = true;
@@ -42,7 +42,7 @@ export class FavoritePageState {
     } catch (error) {
       // The store keeps a damaged text aside and reads it as nothing; any other failure shows
       // the empty page rather than a placeholder that never ends.
-      debugLog(`Favourites could not be read: ${errorText(error)}`);
+      debugLog(`Favorites could not be read: ${errorText(error)}`);
       games = [];
     }
     if (read !== this.latestRead) return;
@@ -60,7 +60,7 @@ export class FavoritePageState {
         // The store queues this ahead of the reload that follows, so the reload no longer sees it.
         new StorageMethods()
           .removeGameFromFavorite(game)
-          .catch((error: unknown) => debugLog(`Removing a favourite failed: ${errorText(error)}`));
+          .catch((error: unknown) => debugLog(`Removing a favorite failed: ${errorText(error)}`));
         const list = this.controller.favouriteGameList;
         runInAction(() => list.replace(list.filter((each) => !sameGame(each, game))));
         close();
@@ -79,7 +79,7 @@ export class FavoritePageState {
   }
 }
 
-/** The Favorite tab: the stored favourites as a flow of tiles, three to a line. */
+/** The Favorite tab: the stored favorites as a flow of tiles, three to a line. */
 export const FavoritePage = observer(function FavoritePage() {
   const [state] = useState(() => new FavoritePageState());
   useEffect(() => {
@@ -93,7 +93,7 @@ export const FavoritePage = observer(function FavoritePage() {
         <GameShimmerContianer />
       ) : state.favGameList.length === 0 ? (
         <View style={styles.empty}>
-          <Text style={[kSubHeadingBlackTextStyle, styles.centred]}>No Favorite Games</Text>
+          <Text style={[kSubHeadingBlackTextStyle, styles.centered]}>No Favorite Games</Text>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.flow}>
@@ -116,6 +116,6 @@ export const FavoritePage = observer(function FavoritePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPageBackgroundColor },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centred: { textAlign: 'center' },
+  centered: { textAlign: 'center' },
   flow: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -1,6 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-/** The Material Design favourite heart, without the icon set's whole glyph map. */
+/** The Material Design favorite heart, without the icon set's whole glyph map. */
 export const FavoriteMarkIcon = createIconSet(
   { favorite: 0xe87d },
   'material',

@@ -22,7 +22,7 @@ const never = () => new Promise<never>(() => {});
 
 /**
  * Registers a data controller over the real store whose catalogue and cloud reads never answer:
- * the personal pages read only the store and the favourites list.
+ * the personal pages read only the store and the favorites list.
  */
 export function registerDataController(): IntialDataLoadController {
   resetRegistryForTests();
