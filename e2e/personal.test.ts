@@ -47,13 +47,19 @@ async function longPress(page: Page, name: string) {
   await page.mouse.up();
 }
 
+/** Selects a tab and lets the bar finish its 400 ms label animation, so pictures show it at rest. */
+async function openTab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).click();
+  await page.waitForTimeout(500);
+}
+
 const allPicturesLoaded = (page: Page) =>
   page.waitForFunction(() => Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0));
 
 describe('the Favorite tab in the web build', () => {
   it('shows "No Favorite Games" when nothing is stored', async () => {
     const { page, consoleErrors } = await stack.openApp();
-    await page.getByRole('tab', { name: 'Favorite' }).click();
+    await openTab(page, 'Favorite');
     await page.getByText('No Favorite Games').waitFor();
     await screenshot(page, 'favorite-empty');
     expect(consoleErrors).toEqual([]);
@@ -61,7 +67,7 @@ describe('the Favorite tab in the web build', () => {
 
   it('lays seven favorites three to a line and removes one on a long press and "Yes"', async () => {
     const { page, consoleErrors } = await openWithFavorites(favorites);
-    await page.getByRole('tab', { name: 'Favorite' }).click();
+    await openTab(page, 'Favorite');
     const first = page.getByRole('button', { name: favorites[0].title, exact: true });
     await first.waitFor();
 
@@ -86,8 +92,8 @@ describe('the Favorite tab in the web build', () => {
     );
 
     // Another visit to the tab reads the store again and still lacks it.
-    await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByRole('tab', { name: 'Favorite' }).click();
+    await openTab(page, 'Home');
+    await openTab(page, 'Favorite');
     await first.waitFor();
     await expect(page.getByRole('button', { name: favorites[1].title, exact: true }).count()).resolves.toBe(0);
     expect(consoleErrors).toEqual([]);
@@ -97,7 +103,7 @@ describe('the Favorite tab in the web build', () => {
     const { page, consoleErrors } = await stack.openApp();
     await page.evaluate(() => localStorage.setItem('favoriteGames', '[{"id": 1, "title": "Half a ga'));
     await page.reload();
-    await page.getByRole('tab', { name: 'Favorite' }).click();
+    await openTab(page, 'Favorite');
     await page.getByText('No Favorite Games').waitFor();
     expect(consoleErrors).toEqual([]);
   });
@@ -107,11 +113,10 @@ describe('the Settings tab in the web build', () => {
   it('shows its picture and four rows; Share copies the share text and says so; Rate opens a new tab', async () => {
     const { page, consoleErrors } = await stack.openApp();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.site.origin });
-    await page.getByRole('tab', { name: 'Settings' }).click();
+    await openTab(page, 'Settings');
     for (const row of ['Home', 'Share', 'Rate', 'Privacy Policy'])
       await page.getByRole('button', { name: row }).waitFor();
     await allPicturesLoaded(page);
-    await page.waitForTimeout(300);
     await screenshot(page, 'settings');
 
     // Headless Chromium has no share sheet: the text goes to the clipboard.
@@ -151,7 +156,7 @@ describe('the Settings tab in the web build', () => {
       });
     });
     await page.reload();
-    await page.getByRole('tab', { name: 'Settings' }).click();
+    await openTab(page, 'Settings');
     await page.getByRole('button', { name: 'Share' }).click();
     await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length > 0);
     await expect(page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).resolves.toEqual([
@@ -163,7 +168,7 @@ describe('the Settings tab in the web build', () => {
 
   it('Home replaces everything with a fresh shell on the Home tab', async () => {
     const { page, consoleErrors } = await stack.openApp();
-    await page.getByRole('tab', { name: 'Settings' }).click();
+    await openTab(page, 'Settings');
     await page.getByRole('button', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'Privacy Policy' }).waitFor({ state: 'detached' });
     // The fresh shell opens on Home: the bar takes the page color again (it is white only under Settings).
