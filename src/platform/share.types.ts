@@ -4,4 +4,8 @@
  */
 export type ShareOutcome = 'shared' | 'copied' | 'unavailable';
 
-export type ShareText = (text: string) => Promise<ShareOutcome>;
+/** The system share sheet. */
+export interface SharePort {
+  /** Offers the text as the sheet's only content, with no subject. */
+  shareText(text: string): Promise<ShareOutcome>;
+}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { NetworkImage } from '../../platform/NetworkImage';
 import { kGrey300 } from '../../theme/colors';
 import { kIconTextTextStyle } from '../../theme/textStyles';
-import { FavoriteMarkIcon } from './favoriteMark';
+import { FavoriteMarkIcon } from './FavoriteMarkIcon';
 
 /** Share of the screen width per tile: three to a line. */
 export const kFavTileWidthShare = 0.331;

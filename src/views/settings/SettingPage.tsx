@@ -5,10 +5,10 @@ import { kPrivacyPolicyUrl, kStoreListingUrl } from '../../config/settings';
 import { CustomMethods } from '../../methods/CustomMethods';
 import { debugLog, errorText } from '../../platform/log';
 import { push, replaceAll } from '../../platform/navigation';
-import { shareText } from '../../platform/share';
+import { share } from '../../platform/share';
 import { kBlack, kWhite } from '../../theme/colors';
 import { kDrawerTitleTextStyle } from '../../theme/textStyles';
-import { FontAwesomeRegular, FontAwesomeSolid, MaterialPolicyIcon } from './drawerIcons';
+import { DrawerIcon } from './DrawerIcon';
 
 /** Grey 800: the menu's icons. */
 const kGrey800 = '#424242';
@@ -63,9 +63,9 @@ export function SettingPage() {
   }, [notice]);
   const showNotice = (text: string) => setNotice({ text });
 
-  const share = async () => {
+  const shareApp = async () => {
     try {
-      if ((await shareText(kShareText)) === 'copied') showNotice('Copied to the clipboard');
+      if ((await share.shareText(kShareText)) === 'copied') showNotice('Copied to the clipboard');
     } catch (error) {
       debugLog(`Sharing failed: ${errorText(error)}`);
     }
@@ -87,22 +87,22 @@ export function SettingPage() {
         />
         {[
           createDrawerBodyItem({
-            icon: <FontAwesomeSolid name="house" size={kIconSize} color={kGrey800} />,
+            icon: <DrawerIcon name="house" size={kIconSize} color={kGrey800} />,
             text: 'Home',
             onTap: () => replaceAll('NavigationPage'),
           }),
           createDrawerBodyItem({
-            icon: <FontAwesomeSolid name="share-nodes" size={kIconSize} color={kGrey800} />,
+            icon: <DrawerIcon name="share-nodes" size={kIconSize} color={kGrey800} />,
             text: 'Share',
-            onTap: () => void share(),
+            onTap: () => void shareApp(),
           }),
           createDrawerBodyItem({
-            icon: <FontAwesomeRegular name="star" size={kIconSize} color={kGrey800} />,
+            icon: <DrawerIcon name="star" size={kIconSize} color={kGrey800} />,
             text: 'Rate',
             onTap: () => void new CustomMethods().launch(),
           }),
           createDrawerBodyItem({
-            icon: <MaterialPolicyIcon name="policy" size={kIconSize} color={kGrey800} />,
+            icon: <DrawerIcon name="policy" size={kIconSize} color={kGrey800} />,
             text: 'Privacy Policy',
             onTap: () =>
               push('InAppWebViewScreenNew', {
