@@ -181,3 +181,40 @@ describe('the Settings tab in the web build', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+describe('the player opened from these tabs', () => {
+  it('plays a favorite on a tap, and Back returns to the Favorite tab', async () => {
+    const { page, consoleErrors } = await openWithFavorites(favorites.slice(0, 2));
+    await openTab(page, 'Favorite');
+    await page.getByRole('button', { name: favorites[0].title, exact: true }).click();
+    await page.getByRole('heading', { name: favorites[0].title }).waitFor();
+    expect(await page.locator('iframe').getAttribute('src')).toBe(
+      `http://127.0.0.1:${stack.services.port}/en/g/${favorites[0].slug}#fullscreen`,
+    );
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    await screenshot(page, 'favorite-playing');
+    // Not recorded as played: that is the game tile's step, not this page's.
+    await expect(page.evaluate(() => localStorage.getItem('recentlyPlayedGames'))).resolves.toBeNull();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: favorites[1].title, exact: true }).waitFor();
+    await expect(page.locator('iframe').count()).resolves.toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('shows the privacy policy under its title, and Back returns to Settings', async () => {
+    const { page, consoleErrors } = await stack.openApp();
+    await openTab(page, 'Settings');
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+    expect(await page.locator('iframe').getAttribute('src')).toBe(`http://127.0.0.1:${stack.services.port}/privacy`);
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'settings-privacy-policy');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Privacy Policy' }).waitFor();
+    await expect(page.locator('iframe').count()).resolves.toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});
