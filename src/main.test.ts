@@ -43,6 +43,19 @@ function recordingPorts(platform: StartupPorts['platform']) {
         return store.promise;
       },
     },
+    // Never settle: the first screen must not wait for push messaging or notifications.
+    pushMessaging: {
+      initFcm: () => {
+        calls.push('push messaging start');
+        return new Promise(() => {});
+      },
+    },
+    localNotifications: {
+      init: () => {
+        calls.push('notifications start');
+        return new Promise(() => {});
+      },
+    },
     root: Root,
   };
   return { ports, calls, cloud, store };
@@ -67,7 +80,7 @@ describe('start-up', () => {
     expect(calls).not.toContain('root shown');
     store.release();
     await started;
-    expect(calls.at(-1)).toBe('root shown');
+    expect(calls.slice(-4)).toEqual(['store open', 'push messaging start', 'notifications start', 'root shown']);
   });
 
   it('sends both test device ids, in their order, whatever the profile', () => {
