@@ -1,5 +1,4 @@
 // Quoria's service worker: shows the app's notifications and hands a click on one to the app.
-/* eslint-env serviceworker */
 
 /** A click that had to open a new window, kept until that page asks for it. */
 let pending = null;

@@ -8,6 +8,7 @@ import { cdnRoute } from './cdn';
 import { type CloudOptions, createCloudRoute } from './cloud';
 import { applyFault, FaultTable } from './faults';
 import { gamesRoute } from './games';
+import { createPushRoute } from './push/pushRoute';
 import { type Route, sendJson, type ServiceRequest } from './types';
 
 export interface ServicesOptions extends CloudOptions {
@@ -64,7 +65,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   if (!LOOPBACK.test(host)) throw new Error(`services listen on loopback only, not ${host}`);
   const faults = new FaultTable();
   const cloud = await createCloudRoute(options);
-  const routes: Route[] = [faultRoute(faults), catalogueRoute, cdnRoute, gamesRoute, cloud.route];
+  const routes: Route[] = [faultRoute(faults), catalogueRoute, cdnRoute, gamesRoute, cloud.route, createPushRoute()];
 
   const handle = async (req: ServiceRequest, res: ServerResponse) => {
     const fault = req.url.pathname === '/__faults' ? undefined : faults.take(req.url.pathname);

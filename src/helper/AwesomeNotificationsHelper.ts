@@ -1,10 +1,6 @@
 import { debugLog, errorText } from '../platform/log';
 import { createNotificationFacility } from '../platform/notifications';
-import type {
-  NotificationChannel,
-  NotificationFacility,
-  NotificationPayload,
-} from '../platform/notifications.types';
+import type { NotificationChannel, NotificationFacility, NotificationPayload } from '../platform/notifications.types';
 import { NotificationController } from './NotificationController';
 
 export const kGameChannelKey = 'gameChannel';

@@ -1,9 +1,10 @@
+import { Platform } from 'react-native';
+
 import { optionsForPlatform } from '../config/firebase_options';
 import { debugLog, errorText } from '../platform/log';
 import { messagingFacility } from '../platform/messaging';
 import type { MessageData, PushMessage, PushMessaging } from '../platform/messaging.types';
 import { AwesomeNotificationsHelper } from './AwesomeNotificationsHelper';
-import { Platform } from 'react-native';
 
 export const kGameTopic = 'gameChannel';
 

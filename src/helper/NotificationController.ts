@@ -1,5 +1,5 @@
-import type { ReceivedNotification } from '../platform/notifications.types';
 import { push } from '../platform/navigation';
+import type { ReceivedNotification } from '../platform/notifications.types';
 
 /** The four handlers the notification facility calls; only a tap does something. */
 export class NotificationController {

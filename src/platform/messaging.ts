@@ -1,3 +1,6 @@
+import type * as AppLibrary from '@react-native-firebase/app';
+import type * as MessagingLibrary from '@react-native-firebase/messaging';
+
 import type { MessageData, MessagingFacility, PushMessage, PushMessaging } from './messaging.types';
 
 export type * from './messaging.types';
@@ -14,8 +17,8 @@ const asPushMessage = (message: { data?: Record<string, unknown> }): PushMessage
   data: textData(message.data),
 });
 
-type AppModule = typeof import('@react-native-firebase/app');
-type MessagingModule = typeof import('@react-native-firebase/messaging');
+type AppModule = typeof AppLibrary;
+type MessagingModule = typeof MessagingLibrary;
 
 // Loaded at first use: the native modules are looked up when the library loads, and nothing at
 // start-up (or under test) should reach them before push messaging is set up.

@@ -25,6 +25,19 @@ function eventData(block: string): string | null {
   return lines.length > 0 ? lines.join('\n') : null;
 }
 
+/** Waits, or stops waiting as soon as the stream is ended. */
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done);
+  });
+}
+
 export interface WebPushMessaging extends PushMessaging {
   /** Ends every topic stream (tests; the page keeps its streams for its life). */
   close(): void;
@@ -75,7 +88,7 @@ export function webPushMessaging(base: string = kPushBase): WebPushMessaging {
         if (abort.signal.aborted) return;
         debugLog(errorText(error));
       }
-      await new Promise((resolve) => setTimeout(resolve, kReconnectMs));
+      await pause(kReconnectMs, abort.signal);
     }
   };
 

@@ -1,4 +1,4 @@
-import type { Event, Notification } from 'react-native-notify-kit';
+import type * as NotifyKitLibrary from 'react-native-notify-kit';
 
 import type {
   NotificationChannel,
@@ -11,7 +11,9 @@ import type {
 
 export type * from './notifications.types';
 
-type NotifyKit = typeof import('react-native-notify-kit');
+type NotifyKit = typeof NotifyKitLibrary;
+type Event = NotifyKitLibrary.Event;
+type Notification = NotifyKitLibrary.Notification;
 
 // Loaded at first use: the library looks its native module up when it loads, which nothing at
 // start-up (or under test) should do before notifications are set up.
@@ -124,7 +126,10 @@ export function createNotificationFacility(): NotificationFacility {
       const channel = applied.get(content.channelKey);
       const style =
         content.notificationLayout === 'bigPicture' && content.bigPicture
-          ? { type: notifyKit().AndroidStyle.BIGPICTURE as NotifyKit['AndroidStyle']['BIGPICTURE'], picture: content.bigPicture }
+          ? {
+              type: notifyKit().AndroidStyle.BIGPICTURE as NotifyKit['AndroidStyle']['BIGPICTURE'],
+              picture: content.bigPicture,
+            }
           : { type: notifyKit().AndroidStyle.BIGTEXT as NotifyKit['AndroidStyle']['BIGTEXT'], text: content.body };
       await notifyKit().default.displayNotification({
         id: String(content.id),
@@ -150,7 +155,8 @@ export function createNotificationFacility(): NotificationFacility {
       });
       // A tap on a notification that started the app.
       const initial = await notifyKit().default.getInitialNotification();
-      if (initial) await dispatch(next, { type: notifyKit().EventType.PRESS, detail: { notification: initial.notification } });
+      if (initial)
+        await dispatch(next, { type: notifyKit().EventType.PRESS, detail: { notification: initial.notification } });
     },
   };
 }

@@ -23,8 +23,7 @@ function readPayload(value: unknown): NotificationPayload | null {
   return payload;
 }
 
-const supported = () =>
-  typeof window !== 'undefined' && 'Notification' in window && 'serviceWorker' in navigator;
+const supported = () => typeof window !== 'undefined' && 'Notification' in window && 'serviceWorker' in navigator;
 
 let registration: Promise<ServiceWorkerRegistration> | null = null;
 
