@@ -32,8 +32,9 @@ self.addEventListener('notificationclick', (event) => {
     (async () => {
       const [open] = await appWindows();
       if (open) {
-        await open.focus();
         open.postMessage(message);
+        // Browsers allow the focus only while the click is fresh; the app opens the game either way.
+        await open.focus().catch(() => {});
         return;
       }
       pending = message;
