@@ -74,7 +74,12 @@ describe('a game announced on "gameChannel"', () => {
 
     const shown = await waitForNotifications(page, 1);
     expect(shown).toEqual([
-      { title: data.Title, body: data.Description, image: data.imageUrl, data: { id: expect.any(Number), payload: data } },
+      {
+        title: data.Title,
+        body: data.Description,
+        image: data.imageUrl,
+        data: { id: expect.any(Number), payload: data },
+      },
     ]);
 
     // A click on the notification, as the browser delivers it to the app's worker.
