@@ -90,10 +90,14 @@ describe('a game announced on "gameChannel"', () => {
     });
     const [worker] = page.context().serviceWorkers();
     await worker.evaluate(() => {
-      const scope = self as unknown as ServiceWorkerGlobalScope;
+      // The worker's own globals, which the page's type library does not describe.
+      const scope = self as unknown as {
+        registration: ServiceWorkerRegistration;
+        dispatchEvent(event: Event): boolean;
+        NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+      };
       return scope.registration.getNotifications().then((shown) => {
-        const notification = shown[0];
-        scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
+        scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: shown[0] }));
       });
     });
     await page.waitForFunction(() => (window as unknown as { receivedClicks: unknown[] }).receivedClicks.length > 0);

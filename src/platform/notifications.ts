@@ -51,16 +51,25 @@ interface AppliedChannel {
 const applied = new Map<string, AppliedChannel>();
 let defaultIcon = 'launch_image_small';
 
-/** Presses already handed over in this process: a tap that starts the app may come by two roads. */
-const deliveredPresses = new Set<string>();
+/**
+ * A tap that starts the app may come by two roads (the start's initial notification and the
+ * event); the same notification pressed again within this window is the same tap.
+ */
+const kSamePressMs = 10_000;
+const recentPresses = new Map<string, number>();
+
+function isRepeatedPress(key: string): boolean {
+  const now = Date.now();
+  const last = recentPresses.get(key);
+  recentPresses.set(key, now);
+  return last !== undefined && now - last < kSamePressMs;
+}
 
 function dispatch(handlers: NotificationHandlers, { type, detail }: Event): Promise<void> {
   const notification = detail.notification;
   switch (type) {
     case notifyKit().EventType.PRESS: {
-      const key = notification?.id ?? '';
-      if (deliveredPresses.has(key)) return Promise.resolve();
-      deliveredPresses.add(key);
+      if (isRepeatedPress(notification?.id ?? '')) return Promise.resolve();
       return handlers.onActionReceivedMethod(received(notification));
     }
     case notifyKit().EventType.DISMISSED:

@@ -41,7 +41,8 @@ function optionsFor(content: NotificationContent): NotificationOptions & { image
     data: { id: content.id, payload: content.payload },
     // The same id takes the place of the earlier notification, as on phones.
     tag: String(content.id),
-    icon: '/favicon.ico',
+    // The monochrome mark the browser shows where the system draws small icons.
+    badge: '/launch_image_small.png',
     ...(content.notificationLayout === 'bigPicture' && content.bigPicture ? { image: content.bigPicture } : {}),
   };
 }
