@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, type RootStackParamList } from '../platform/navigation';
+import { navigationRef, type RootStackParamList, runPendingNavigation } from '../platform/navigation';
 import { NotificationController } from './NotificationController';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -18,15 +18,19 @@ function Player({ route }: NativeStackScreenProps<RootStackParamList, 'InAppWebV
   return <Text>{`player ${fromNotification} ${title ?? '(no title)'} ${url ?? '(no url)'}`}</Text>;
 }
 
-async function renderApp() {
+function renderStack() {
   render(
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} onReady={runPendingNavigation}>
       <Stack.Navigator>
         <Stack.Screen name="NavigationPage" component={Shell} />
         <Stack.Screen name="InAppWebViewScreenNew" component={Player} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
+}
+
+async function renderApp() {
+  renderStack();
   await screen.findByText('shell');
 }
 
@@ -56,6 +60,14 @@ describe('a tap on a notification', () => {
     await renderApp();
     await act(() => NotificationController.onActionReceivedMethod({ id: 1, payload }));
     expect(routes()).toEqual(['NavigationPage']);
+  });
+
+  it('opens the player exactly once when the tap came before the screens were up', async () => {
+    const payload = { type: 'game', gameName: 'Snake Trail', gameUrl: 'https://games.example/en/g/snake-trail' };
+    await NotificationController.onActionReceivedMethod({ id: 1, payload });
+    renderStack();
+    expect(await screen.findByText('player true Snake Trail https://games.example/en/g/snake-trail')).toBeTruthy();
+    expect(routes()).toEqual(['NavigationPage', 'InAppWebViewScreenNew']);
   });
 
   it('does nothing on a dismissal, a creation or a display', async () => {
