@@ -20,7 +20,7 @@ async function openApp(permissions: string[]): Promise<Page> {
   contexts.push(context);
   const page = await context.newPage();
   await page.goto(stack.site.origin);
-  await page.getByRole('heading', { name: 'Quoria' }).waitFor();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
   // The worker is what shows notifications; the app registers it at start.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   return page;

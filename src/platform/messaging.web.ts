@@ -120,7 +120,10 @@ export function webPushMessaging(base: string = kPushBase): WebPushMessaging {
   };
 }
 
+let pageMessaging: WebPushMessaging | null = null;
+
 export const messagingFacility: MessagingFacility = {
   initializeApp: initializeCloudCore,
-  getMessaging: () => webPushMessaging(),
+  // One push messaging for the page, as the default cloud app has one.
+  getMessaging: () => (pageMessaging ??= webPushMessaging()),
 };
