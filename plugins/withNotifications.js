@@ -9,7 +9,7 @@
 const { existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { dirname, join, relative, resolve } = require('node:path');
 
-const { withPlugins } = require('expo/config-plugins');
+const { withDangerousMod, withPlugins } = require('expo/config-plugins');
 
 const kIconPath = 'assets/notifications/launch_image_small.png';
 const kLocalFilesDir = join('.expo', 'firebase-local');
@@ -95,40 +95,48 @@ function localFiles(projectRoot, firebase, packageName, bundleId) {
   return { android, ios };
 }
 
+/** The owner's native files, or the reason a phone build cannot have them. */
 function ownerFiles() {
   const ownerFile = resolve(process.env.QUORIA_OWNER_FILE ?? 'owner.production.json');
   const owner = JSON.parse(readFileSync(ownerFile, 'utf8'));
   const named = owner.nativeFirebaseFiles;
   if (!named || typeof named.android !== 'string' || typeof named.ios !== 'string') {
-    throw new Error(
-      `${ownerFile} must name the cloud project's native files in "nativeFirebaseFiles": {"android", "ios"}`,
-    );
+    return {
+      problem: `${ownerFile} must name the cloud project's native files in "nativeFirebaseFiles": {"android", "ios"}`,
+    };
   }
   const files = { android: resolve(dirname(ownerFile), named.android), ios: resolve(dirname(ownerFile), named.ios) };
-  for (const file of Object.values(files)) {
-    if (!existsSync(file)) throw new Error(`The cloud project's native file ${file} is missing`);
-  }
-  return files;
+  const missing = Object.values(files).find((file) => !existsSync(file));
+  if (missing) return { problem: `The cloud project's native file ${missing} is missing` };
+  return { files };
 }
+
+/** Stops a phone project from being made, while web builds and config reads go on. */
+function withNativeProblem(config, problem) {
+  const fail = () => {
+    throw new Error(problem);
+  };
+  return withDangerousMod(withDangerousMod(config, ['android', fail]), ['ios', fail]);
+}
+
+const notifyKitPlugin = [
+  'react-native-notify-kit',
+  { android: { icons: [{ name: 'launch_image_small', path: kIconPath, type: 'small' }] } },
+];
 
 module.exports = function withNotifications(config, { profile, firebase }) {
   const projectRoot = process.cwd();
   const packageName = config.android?.package ?? 'com.quoria.app';
   const bundleId = config.ios?.bundleIdentifier ?? 'com.quoria.app';
-  const files = profile === 'production' ? ownerFiles() : localFiles(projectRoot, firebase, packageName, bundleId);
+  const found =
+    profile === 'production' ? ownerFiles() : { files: localFiles(projectRoot, firebase, packageName, bundleId) };
+  if (found.problem) return withPlugins(withNativeProblem(config, found.problem), [notifyKitPlugin]);
   const next = {
     ...config,
-    android: { ...config.android, googleServicesFile: `./${relative(projectRoot, files.android)}` },
-    ios: { ...config.ios, googleServicesFile: `./${relative(projectRoot, files.ios)}` },
+    android: { ...config.android, googleServicesFile: `./${relative(projectRoot, found.files.android)}` },
+    ios: { ...config.ios, googleServicesFile: `./${relative(projectRoot, found.files.ios)}` },
   };
-  return withPlugins(next, [
-    [
-      'react-native-notify-kit',
-      { android: { icons: [{ name: 'launch_image_small', path: kIconPath, type: 'small' }] } },
-    ],
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
-  ]);
+  return withPlugins(next, [notifyKitPlugin, '@react-native-firebase/app', '@react-native-firebase/messaging']);
 };
 
 module.exports.googleServicesJson = googleServicesJson;

@@ -63,13 +63,20 @@ describe('update check', () => {
     log.mockRestore();
   });
 
-  it('drops a check that fails later without a trace', async () => {
+  it.each([
+    ['on the next turn', () => Promise.reject(new Error('network down'))],
+    [
+      'after the service has looked',
+      () => new Promise<UpdateInfo>((_resolve, reject) => setTimeout(() => reject(new Error('no store')), 30)),
+    ],
+  ])('logs a check that fails %s and goes on', async (_when, check) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const service = updateService(() => Promise.reject(new Error('network down')));
-    new MyAppState('android', service).initStateFunctions();
-    await flush();
-    expect(service.flows).toBe(0);
+    const service = updateService(check);
+    expect(() => new MyAppState('android', service).initStateFunctions()).not.toThrow();
     expect(log).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(service.flows).toBe(0);
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/^Error: (network down|no store)$/)]]);
     log.mockRestore();
   });
 });

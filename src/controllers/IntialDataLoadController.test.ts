@@ -171,3 +171,27 @@ describe('refresh', () => {
     expect(controller.recentlyPlayedGameList.map((game) => game.id)).toEqual([second.id, first.id]);
   });
 });
+
+describe('a stalled cloud database', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('lowers the pinned games flag on the kept copy once the 20-second limit has passed', async () => {
+    const warm = new IntialDataLoadController(sources);
+    await warm.getAdminPinnedGamesFromFirebase();
+    expect(warm.adminPinnedGameList.length).toBeGreaterThan(0);
+    // The database takes the request and answers after an hour of the test's clock.
+    services.faults.arm({ path: '/v1/', delayMs: 3_600_000 });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+    const controller = new IntialDataLoadController(sources);
+    const load = controller.getAdminPinnedGamesFromFirebase();
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(controller.isLoadingAdminPinnedGames).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    await load;
+    expect(controller.isLoadingAdminPinnedGames).toBe(false);
+    expect(controller.adminPinnedGameList.map((game) => game.id)).toEqual(
+      warm.adminPinnedGameList.map((game) => game.id),
+    );
+  });
+});

@@ -55,13 +55,13 @@ export function openCloudDatabase(
 
 // The SDK reports a request that got no HTTP answer at all (no network, connection refused) as
 // "unknown", since there is no status to map; a 503 is "unavailable".
-const unreachableCodes = new Set(['unknown', 'unavailable', 'deadline-exceeded']);
+const kUnreachableCodes = new Set(['unknown', 'unavailable', 'deadline-exceeded']);
 
 /**
  * True when the failure means the server could not be reached (as opposed to a refusal). The
- * error is recognised by its shape: the SDK's bundles do not all share one FirestoreError class.
+ * error is recognized by its shape: the SDK's bundles do not all share one FirestoreError class.
  */
 export function isUnreachable(error: unknown): boolean {
   const { name, code } = (error ?? {}) as Partial<FirestoreError>;
-  return name === 'FirebaseError' && typeof code === 'string' && unreachableCodes.has(code);
+  return name === 'FirebaseError' && typeof code === 'string' && kUnreachableCodes.has(code);
 }

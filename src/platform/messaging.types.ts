@@ -37,7 +37,7 @@ export interface PushMessaging {
 }
 
 export interface MessagingFacility {
-  /** Initialises the default cloud app, or hands back the one that start-up made. */
+  /** Initializes the default cloud app, or hands back the one that start-up made. */
   initializeApp(options: FirebaseOptionsRecord): Promise<unknown>;
   getMessaging(): PushMessaging;
 }

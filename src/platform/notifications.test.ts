@@ -52,7 +52,7 @@ describe('notifications on phones', () => {
       'https://cdn.example/p.png',
       { type: AndroidStyle.BIGPICTURE, picture: 'https://cdn.example/p.png' },
     ],
-  ])('shows %s, with the small icon, the red colour and the payload', async (_case, bigPicture, style) => {
+  ])('shows %s, with the small icon, the red color and the payload', async (_case, bigPicture, style) => {
     const facility = createNotificationFacility();
     await facility.initialize(kDefaultNotificationIcon, [kGameChannel], false);
     await facility.createNotification({

@@ -1,7 +1,7 @@
 /** A notification's payload: the push message's whole data map. */
 export type NotificationPayload = Record<string, string>;
 
-/** The app's one channel, in the facility's terms; colours are 0xAARRGGBB. */
+/** The app's one channel, in the facility's terms; colors are 0xAARRGGBB. */
 export interface NotificationChannel {
   channelKey: string;
   channelName: string;

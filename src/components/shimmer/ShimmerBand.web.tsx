@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Animated, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { kGrey100, kGrey300 } from '../theme/colors';
+import { kGrey100, kGrey300 } from '../../theme/colors';
 import type { ShimmerBandProps } from './ShimmerBand.types';
 import { bandStartOver, kShimmerPeriodMs, shimmerSweep } from './shimmerSweep';
 

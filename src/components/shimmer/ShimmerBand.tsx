@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { kGrey100, kGrey300 } from '../theme/colors';
+import { kGrey100, kGrey300 } from '../../theme/colors';
 import type { ShimmerBandProps } from './ShimmerBand.types';
 import { bandStartOver, shimmerSweep } from './shimmerSweep';
 

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ShimmerContext, type ShimmerFrame } from './shimmerContext';
+import { ShimmerContext, type ShimmerFrame } from './ShimmerContext';
 import { useShimmerLoop } from './useShimmerLoop';
 
 export interface ShimmerProps {

@@ -1,13 +1,13 @@
 import { type Dispatch, type SetStateAction, useContext, useEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { kGrey300 } from '../theme/colors';
+import { kGrey300 } from '../../theme/colors';
 import { ShimmerBand } from './ShimmerBand';
 import type { ShimmerPlacement } from './ShimmerBand.types';
-import { ShimmerContext } from './shimmerContext';
+import { ShimmerContext } from './ShimmerContext';
 
 export interface ShimmerBoxProps {
-  /** Size, corners and spacing of the shape; its colours are the shimmer's. */
+  /** Size, corners and spacing of the shape; its colors are the shimmer's. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

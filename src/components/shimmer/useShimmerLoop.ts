@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { kUseNativeDriver } from './animatedDriver';
+import { kUseNativeDriver } from './kUseNativeDriver';
 import { kShimmerPeriodMs } from './shimmerSweep';
 
 /** Runs the frame's sweep, 0 to 1 over one period, again and again until the frame goes away. */

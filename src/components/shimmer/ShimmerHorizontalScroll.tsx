@@ -1,8 +1,8 @@
 import { type ReactNode, useContext, useMemo, useRef, useState } from 'react';
 import { Animated, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { kUseNativeDriver } from './animatedDriver';
-import { ShimmerContext, type ShimmerFrame } from './shimmerContext';
+import { kUseNativeDriver } from './kUseNativeDriver';
+import { ShimmerContext, type ShimmerFrame } from './ShimmerContext';
 
 export interface ShimmerHorizontalScrollProps {
   children: ReactNode;

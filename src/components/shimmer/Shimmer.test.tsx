@@ -9,7 +9,7 @@ import { kShimmerPeriodMs } from './shimmerSweep';
 // same animation from JS lets the tests read where the band stands; the native tests check what
 // the platform is handed.
 let mockNativeDriver = false;
-jest.mock('./animatedDriver', () => ({
+jest.mock('./kUseNativeDriver', () => ({
   get kUseNativeDriver() {
     return mockNativeDriver;
   },

@@ -8,12 +8,12 @@ export const kShimmerPeriodMs = 1500;
  *
  * The highlight is a linear gradient laid over a rectangle three frame-widths wide that slides
  * from one frame-width left of the frame to one frame-width right of it. The gradient runs from
- * the rectangle's top-left corner to the middle of its right edge and holds the base colour up to
- * 35 %, the highlight at 50 % and the base colour again from 65 %: a soft band, slightly tilted
+ * the rectangle's top-left corner to the middle of its right edge and holds the base color up to
+ * 35 %, the highlight at 50 % and the base color again from 65 %: a soft band, slightly tilted
  * on tall frames, that crosses the frame once per sweep.
  */
 export interface ShimmerSweep {
-  /** Horizontal width of the band, from the last base-coloured point to the next one. */
+  /** Horizontal width of the band, from the last base-colored point to the next one. */
   bandWidth: number;
   /** How far left the band stands per unit of height below the frame's top (its tilt). */
   tilt: number;

@@ -1,4 +1,4 @@
-import type { ShimmerFrame } from './shimmerContext';
+import type { ShimmerFrame } from './ShimmerContext';
 
 /** Where a shape stands inside its shimmer frame. */
 export interface ShimmerPlacement {
