@@ -1,10 +1,10 @@
 import { Game } from '../model/Game';
+import { isJsonObject } from '../model/isJsonObject';
 import { type CloudDatabase, isUnreachable, openCloudDatabase } from '../platform/cloudDatabase';
 import { keyValueStore } from '../platform/keyValueStore';
 import { debugLog, errorText } from '../platform/log';
 import { kRequestTimeLimitMs } from './api/base_client';
 import { DatabaseNotRespondingException } from './DatabaseNotRespondingException';
-import { isJsonObject } from './isJsonObject';
 import { withinTimeLimit } from './withinTimeLimit';
 
 /** The settings document as read: its fields, or none when the document does not exist. */

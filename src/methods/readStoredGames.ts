@@ -1,6 +1,6 @@
 import { Game } from '../model/Game';
+import { isJsonObject } from '../model/isJsonObject';
 import { RecordTypeError } from '../model/readRecord';
-import { isJsonObject } from './isJsonObject';
 
 /** A stored JSON object, kept exactly as it was stored. */
 export type StoredEntry = Record<string, unknown>;

@@ -1,12 +1,11 @@
-import { z } from 'zod';
+import { type Category, categoryReader } from './Category';
+import { type Game, gameReader } from './Game';
+import { arrayOf, object, readRecord } from './readRecord';
 
-import { type Category, categorySchema } from './Category';
-import { type Game, gameSchema } from './Game';
-import { readRecord } from './readRecord';
-
-const gameModelSchema = z
-  .object({ categories: z.array(categorySchema), games: z.array(gameSchema) })
-  .transform((fields) => new GameModel(fields.categories, fields.games));
+const gameModelReader = object(
+  { categories: arrayOf(categoryReader), games: arrayOf(gameReader) },
+  (fields) => new GameModel(fields.categories, fields.games),
+);
 
 /** Thrown when a model without its lists is written; no caller writes the empty one. */
 export class IncompleteGameModelError extends TypeError {
@@ -27,7 +26,7 @@ export class GameModel {
   ) {}
 
   static fromJson(json: unknown): GameModel {
-    return readRecord('GameModel', gameModelSchema, json);
+    return readRecord('GameModel', gameModelReader, json);
   }
 
   toJson() {
