@@ -7,7 +7,8 @@ import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { type BuildSettings, localProfile, productionProfile } from './src/config/profiles';
+import { productionProfile } from './src/config/productionProfile';
+import { type BuildSettings, localProfile } from './src/config/profiles';
 
 /**
  * Picks the build profile: `QUORIA_PROFILE=production` for store builds, the local profile

@@ -47,9 +47,22 @@ const noAdminSdk = {
   patterns: [
     {
       group: ['firebase-admin', 'firebase-admin/*'],
-      message: 'firebase-admin is for the operator tool in scripts/; the app reads the cloud through src/platform/.',
+      message:
+        'firebase-admin is for the operator tool in tools/operator/; the app reads the cloud through src/platform/.',
     },
   ],
+};
+
+/** The record readers are our own: zod with its message tables was a third of the web bundle. */
+const noZod = {
+  paths: [
+    {
+      name: 'zod',
+      message:
+        'The app reads records with the small readers in src/model/readRecord.ts; zod is only for build-time checks (src/config/readOwnerValues.ts).',
+    },
+  ],
+  patterns: [],
 };
 
 /** Relative imports that climb out of src/ into a development folder. */
@@ -93,6 +106,13 @@ const kTests = ['src/**/*.test.{ts,tsx}'];
 const layerRules = [
   {
     files: [kSource],
+    rules: {
+      'no-restricted-imports': restrict(platformLibraries, noAdminSdk, noZod, noStandIns, noDrivers, noBrowserTests),
+    },
+  },
+  {
+    // Run by app.config.ts at build time only.
+    files: ['src/config/readOwnerValues.ts'],
     rules: { 'no-restricted-imports': restrict(platformLibraries, noAdminSdk, noStandIns, noDrivers, noBrowserTests) },
   },
   {
@@ -101,6 +121,7 @@ const layerRules = [
       'no-restricted-imports': restrict(
         platformLibraries,
         noAdminSdk,
+        noZod,
         noStandIns,
         noDrivers,
         noBrowserTests,
@@ -110,7 +131,7 @@ const layerRules = [
   },
   {
     files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': restrict(noAdminSdk, noStandIns, noDrivers, noBrowserTests) },
+    rules: { 'no-restricted-imports': restrict(noAdminSdk, noZod, noStandIns, noDrivers, noBrowserTests) },
   },
   // Tests run the real libraries, start the stand-ins on free ports and find Chromium through scripts/.
   { files: kTests, rules: { 'no-restricted-imports': restrict(noAdminSdk, noBrowserTests) } },

@@ -1,5 +1,3 @@
-import { readOwnerValues } from './readOwnerValues';
-
 /**
  * Build profiles. `app.config.ts` resolves one at build time and hands it to the app through
  * Expo's `extra`; the app itself never reads the environment.
@@ -137,24 +135,5 @@ export function localProfile(env: LocalOverrides = {}): BuildSettings {
     cloudEmulatorHost: cloudHost,
     pushBase: pick('QUORIA_PUSH_BASE'),
     firebase: kLocalFirebase,
-  };
-}
-
-/** The production profile from the owner's file, checked whole before anything is built. */
-export function productionProfile(ownerFile: unknown): BuildSettings {
-  const owner = readOwnerValues(ownerFile);
-  return {
-    profile: 'production',
-    catalogueApiBase: normalizeOrigin('catalogueApiBase', owner.catalogueApiBase ?? 'https://api.poki.com/'),
-    imageCdnOrigin: normalizeOrigin('imageCdnOrigin', owner.imageCdnOrigin ?? 'https://img.poki.com/'),
-    gamePageBase: normalizeOrigin('gamePageBase', owner.gamePageBase ?? 'https://poki.com/'),
-    storeListingUrl: owner.storeListingUrl ?? 'https://play.google.com/store/apps/details?id=com.quoria.app',
-    privacyPolicyUrl: owner.privacyPolicyUrl ?? 'https://quoria.app/privacy',
-    interstitialAdUnitIds: owner.interstitialAdUnitIds,
-    adAppIds: owner.adAppIds,
-    adTestDeviceIds: owner.adTestDeviceIds,
-    cloudEmulatorHost: null,
-    pushBase: '',
-    firebase: owner.firebase,
   };
 }

@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-import { localProfile, productionProfile } from './profiles';
+import { productionProfile } from './productionProfile';
+import { localProfile } from './profiles';
 import { OwnerValuesError } from './readOwnerValues';
 
 const local = localProfile();

@@ -1,16 +1,8 @@
 import { type FirebaseApp, getApp } from 'firebase/app';
-import {
-  collection,
-  connectFirestoreEmulator,
-  doc,
-  type Firestore,
-  type FirestoreError,
-  getDoc,
-  getDocs,
-  getFirestore,
-} from 'firebase/firestore/lite';
+import type { Firestore, FirestoreError } from 'firebase/firestore/lite';
 
 import { kCloudEmulatorHost } from '../config/settings';
+import { loadFirestoreLite } from './loadFirestoreLite';
 
 /** One document as the database delivers it: its id and its field map. */
 export interface CloudDocument {
@@ -26,6 +18,8 @@ export interface CloudDatabase {
   readCollection(collectionName: string): Promise<CloudDocument[]>;
 }
 
+type Lite = Awaited<ReturnType<typeof loadFirestoreLite>>;
+
 function splitHost(hostAndPort: string): [string, number] {
   const at = hostAndPort.lastIndexOf(':');
   return [hostAndPort.slice(0, at), Number(hostAndPort.slice(at + 1))];
@@ -39,15 +33,23 @@ export function openCloudDatabase(
   emulatorHost: string | null = kCloudEmulatorHost,
   app: FirebaseApp = getApp(),
 ): CloudDatabase {
-  const firestore: Firestore = getFirestore(app);
-  if (emulatorHost) connectFirestoreEmulator(firestore, ...splitHost(emulatorHost));
+  // The SDK is loaded on the first read, so the first screen does not wait for its code.
+  let opened: Promise<[Lite, Firestore]> | undefined;
+  const open = () =>
+    (opened ??= loadFirestoreLite().then((lite) => {
+      const firestore = lite.getFirestore(app);
+      if (emulatorHost) lite.connectFirestoreEmulator(firestore, ...splitHost(emulatorHost));
+      return [lite, firestore] as [Lite, Firestore];
+    }));
   return {
     async readDocument(collectionName, documentId) {
-      const snapshot = await getDoc(doc(firestore, collectionName, documentId));
+      const [lite, firestore] = await open();
+      const snapshot = await lite.getDoc(lite.doc(firestore, collectionName, documentId));
       return snapshot.exists() ? snapshot.data() : undefined;
     },
     async readCollection(collectionName) {
-      const snapshot = await getDocs(collection(firestore, collectionName));
+      const [lite, firestore] = await open();
+      const snapshot = await lite.getDocs(lite.collection(firestore, collectionName));
       return snapshot.docs.map((document) => ({ id: document.id, fields: document.data() }));
     },
   };
