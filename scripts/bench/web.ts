@@ -26,6 +26,9 @@ import { decodeMappings } from './sourceMap';
 const args = process.argv.slice(2);
 const pairs = Math.max(1, Number(args[args.indexOf('--pairs') + 1]) || 9);
 const skipBuild = args.includes('--skip-build');
+/** `--only startup,bundles,large,recent` runs some of the parts. */
+const only = args.includes('--only') ? args[args.indexOf('--only') + 1].split(',') : undefined;
+const runs = (part: string) => !only || only.includes(part);
 const kViewport = { width: 390, height: 844 };
 const kWindowMs = 5000;
 
@@ -36,6 +39,8 @@ const median = (values: number[]) => {
 };
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const msText = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
+/** The long-task observer reports only tasks over 50 ms. */
+const taskText = (value: number) => (value === 0 ? 'none over 50 ms' : msText(value));
 
 function exportWeb(projectRoot: string, outDir: string, env: Record<string, string>, sourceMaps: boolean) {
   const result = spawnSync(
@@ -233,6 +238,7 @@ async function main() {
   }
   const app = await serveStatic(appDir);
   const blank = await serveStatic(blankDir);
+  services.allowOrigin(app.origin);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: kChromiumArgs });
   // The first game of the home answer, as its tile is labelled for screen readers.
   const firstTitle = demoCatalogue.games[0]?.title ?? '';
@@ -250,10 +256,10 @@ async function main() {
       'Tiles visible: the first moment a game tile is inside the viewport (the blank app: its one text). Second start: a reload in the same context, with the stored copies.',
     );
     console.log(
-      `Long tasks from the PerformanceObserver, in the first ${kWindowMs / 1000} s; total blocking time = sum of (task - 50 ms).`,
+      `Long tasks (over 50 ms, as the PerformanceObserver reports them) in the first ${kWindowMs / 1000} s; total blocking time = sum of (task - 50 ms); 0 ms = no task over 50 ms.`,
     );
 
-    for (const cpuRate of [1, 4]) {
+    for (const cpuRate of runs('startup') ? [1, 4] : []) {
       const rows: Record<string, { app: number[]; blank: number[]; ratio: number[] }> = {};
       const add = (name: string, appValue: number, blankValue: number) => {
         const row = (rows[name] ??= { app: [], blank: [], ratio: [] });
@@ -282,48 +288,58 @@ async function main() {
       }
     }
 
-    console.log('\nBundles (web export; first load = the scripts index.html names)');
-    console.log('| file | load | bytes | gzip | brotli |');
-    console.log('|---|---|---|---|---|');
-    for (const [label, dir] of [
-      ['app', appDir],
-      ['blank', blankDir],
-    ] as const) {
-      for (const file of bundleFigures(dir)) {
-        console.log(
-          `| ${label}: ${file.name} | ${file.firstLoad ? 'first' : 'lazy'} | ${kb(file.bytes)} | ${kb(file.gzip)} | ${kb(file.brotli)} |`,
-        );
-      }
-    }
-
-    console.log('\nTop packages by bytes in the app bundle (attributed through its source maps)');
-    const weights = packageWeights(appDir);
-    const total = weights.reduce((sum, [, bytes]) => sum + bytes, 0);
-    for (const [name, bytes] of weights.slice(0, 15)) {
-      console.log(`  ${name.padEnd(44)} ${kb(bytes).padStart(10)}  ${((bytes / total) * 100).toFixed(1)} %`);
-    }
-
-    const body = largeHomeAnswer();
-    const games = (JSON.parse(body) as { games: unknown[] }).games.length;
-    const large = [];
-    for (let run = 0; run < 3; run++) large.push(await largeAnswerRun(browser, app.origin, appTiles, body));
-    console.log(
-      `\nLarge home answer: ${kb(body.length)}, ${games} games, served by the browser's route handler; median of 3 first starts, from the request to the stored copy`,
-    );
-    console.log(`  longest task ${msText(median(large.map((run) => run.longest)))}`);
-    console.log(`  total blocking time ${msText(median(large.map((run) => run.tbt)))}`);
-    console.log(`  request to stored copy ${msText(median(large.map((run) => run.span)))}`);
-
-    const recently = await benchRecentlyPlayed(browser);
-    console.log(
-      `\nAdd a game to a recently played list of 100 entries (the app's store in Chromium, localStorage): median ${recently.median.toFixed(3)} ms, p90 ${recently.p90.toFixed(3)} ms over ${recently.runs} adds`,
-    );
+    if (runs('bundles')) printBundles(appDir, blankDir);
+    if (runs('large')) await printLargeAnswer(browser, app.origin, appTiles);
+    if (runs('recent')) await printRecentlyPlayed(browser);
   } finally {
     await browser.close();
     await app.close();
     await blank.close();
     await services.close();
   }
+}
+
+function printBundles(appDir: string, blankDir: string) {
+  console.log('\nBundles (web export; first load = the scripts index.html names)');
+  console.log('| file | load | bytes | gzip | brotli |');
+  console.log('|---|---|---|---|---|');
+  for (const [label, dir] of [
+    ['app', appDir],
+    ['blank', blankDir],
+  ] as const) {
+    for (const file of bundleFigures(dir)) {
+      console.log(
+        `| ${label}: ${file.name} | ${file.firstLoad ? 'first' : 'lazy'} | ${kb(file.bytes)} | ${kb(file.gzip)} | ${kb(file.brotli)} |`,
+      );
+    }
+  }
+
+  console.log('\nTop packages by bytes in the app bundle (attributed through its source maps)');
+  const weights = packageWeights(appDir);
+  const total = weights.reduce((sum, [, bytes]) => sum + bytes, 0);
+  for (const [name, bytes] of weights.slice(0, 15)) {
+    console.log(`  ${name.padEnd(44)} ${kb(bytes).padStart(10)}  ${((bytes / total) * 100).toFixed(1)} %`);
+  }
+}
+
+async function printLargeAnswer(browser: Browser, origin: string, appTiles: string) {
+  const body = largeHomeAnswer();
+  const games = (JSON.parse(body) as { games: unknown[] }).games.length;
+  const large = [];
+  for (let run = 0; run < 3; run++) large.push(await largeAnswerRun(browser, origin, appTiles, body));
+  console.log(
+    `\nLarge home answer: ${kb(body.length)}, ${games} games, served by the browser's route handler; median of 3 first starts, from the request to the stored copy`,
+  );
+  console.log(`  longest task ${taskText(median(large.map((run) => run.longest)))}`);
+  console.log(`  total blocking time ${msText(median(large.map((run) => run.tbt)))}`);
+  console.log(`  request to stored copy ${msText(median(large.map((run) => run.span)))}`);
+}
+
+async function printRecentlyPlayed(browser: Browser) {
+  const recently = await benchRecentlyPlayed(browser);
+  console.log(
+    `\nAdd a game to a recently played list of 100 entries (the app's store in Chromium, localStorage): median ${recently.median.toFixed(3)} ms, p90 ${recently.p90.toFixed(3)} ms over ${recently.runs} adds`,
+  );
 }
 
 main().catch((error: unknown) => {

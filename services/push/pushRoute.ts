@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
+import { hasJsonBody } from '../hasJsonBody';
 import { type Route, sendJson, type ServiceRequest } from '../types';
 
 /** Stand-in for push messaging on topics: a Server-Sent Events stream per topic and a send endpoint. */
@@ -15,9 +16,6 @@ const TOPIC_PATH = /^\/push\/topics\/([A-Za-z0-9\-_.~%]{1,900})\/(events|message
 
 /** A comment line now and then keeps idle streams open through proxies and browsers. */
 const kKeepAliveMs = 15_000;
-
-const hasJsonBody = (req: ServiceRequest) =>
-  (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 
 /** `{"data": {...}}` with text values only, as push messaging carries them; null otherwise. */
 function readMessage(body: Buffer): Record<string, string> | null {

@@ -62,11 +62,14 @@ export class StorageMethods {
   // and the stored copy stays as it was; the write itself is queued behind the key's work.
 
   saveListOfHomePageGames(model: GameModel): Promise<void> {
-    return this.setValue(kHomePageGamesKey, JSON.stringify(model.toJson()));
+    // A home answer can hold thousands of games, so it is encoded in slices; its place in the
+    // key's queue is taken at the call, so copies are written in the order they were saved.
+    const encoding = model.toJsonTextInSlices();
+    return queue.run(kHomePageGamesKey, async () => this._setValue(kHomePageGamesKey, await encoding));
   }
 
   getListOfHomePageGames(): Promise<GameModel | null> {
-    return this._readCopy(kHomePageGamesKey, (json) => GameModel.fromJson(json));
+    return this._readCopy(kHomePageGamesKey, (json) => GameModel.fromJsonInSlices(json));
   }
 
   saveListOfHomePageCategories(list: readonly ApiCategoriesModel[]): Promise<void> {
@@ -144,7 +147,7 @@ export class StorageMethods {
     return this.store.setItem(key, value);
   }
 
-  private _readCopy<T>(key: string, read: (json: unknown) => T): Promise<T | null> {
+  private _readCopy<T>(key: string, read: (json: unknown) => T | Promise<T>): Promise<T | null> {
     return queue.run(key, async () => {
       const text = await this.store.getItem(key);
       return text === null ? null : read(this.decodeJson(text));

@@ -13,7 +13,7 @@ export class ApiMethod extends AllErrorController {
 
   /** The home page's games and the categories that go with them. */
   async homePageGame(): Promise<GameModel> {
-    return GameModel.fromJson(await this.client.get('search/query/3?q=Popular%20Games'));
+    return GameModel.fromJsonInSlices(await this.client.get('search/query/3?q=Popular%20Games'));
   }
 
   /** The category list, in the catalogue's order. */
@@ -28,6 +28,8 @@ export class ApiMethod extends AllErrorController {
    * searched for as U+FFFD.
    */
   async searchGame(term: string): Promise<GameModel> {
-    return GameModel.fromJson(await this.client.get(`search/query/3?q=${encodeURIComponent(wellFormedText(term))}`));
+    return GameModel.fromJsonInSlices(
+      await this.client.get(`search/query/3?q=${encodeURIComponent(wellFormedText(term))}`),
+    );
   }
 }
