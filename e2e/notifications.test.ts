@@ -67,7 +67,7 @@ async function waitForNotifications(page: Page, count: number): Promise<ShownNot
 }
 
 describe('a game announced on "gameChannel"', () => {
-  it('raises one notification with its title, body, picture and payload, and a click hands it to the app', async () => {
+  it('raises one notification with its title, body, picture and payload; a click opens the player on the game', async () => {
     const page = await openApp(['notifications']);
     const data = announcementData({ slug: 'snake-trail' }, `${stack.services.origin}/`);
     await announceToPage(data);
@@ -104,7 +104,11 @@ describe('a game announced on "gameChannel"', () => {
     const clicks = await page.evaluate(() => (window as unknown as { receivedClicks: unknown[] }).receivedClicks);
     expect(clicks).toEqual([{ type: 'quoria-notification-click', id: shown[0].data.id, payload: data }]);
     expect(await shownNotifications(page)).toEqual([]);
-    await screenshot(page, 'notification-click');
+
+    // The app opens the player on that game, titled with "gameName".
+    await page.getByRole('heading', { name: data.gameName }).waitFor();
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    await screenshot(page, 'player-from-notification');
   });
 
   it('shows nothing when notifications are not allowed', async () => {
