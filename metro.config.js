@@ -16,3 +16,12 @@ const buildSettingNames = [
 config.cacheVersion = buildSettingNames.map((name) => `${name}=${process.env[name] ?? ''}`).join(';');
 
 module.exports = config;
+
+// In the browser each module runs when its first export is used rather than when the script
+// loads, so start-up does not run the whole app's module code in one task.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};

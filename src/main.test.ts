@@ -89,6 +89,29 @@ describe('start-up', () => {
     expect(calls.slice(-4)).toEqual(['store open', 'push messaging start', 'notifications start', 'root shown']);
   });
 
+  it('ends the task between each two steps, keeping their order, when the platform asks it to', async () => {
+    const { ports, calls, cloud, store } = recordingPorts('web');
+    ports.betweenSteps = async () => {
+      calls.push('yield');
+    };
+    cloud.release();
+    store.release();
+    await main(ports);
+    expect(calls).toEqual([
+      'ui ready',
+      'ads initialize',
+      `ads configure ${kAdTestDeviceIds[0]},${kAdTestDeviceIds[1]}`,
+      'yield',
+      `cloud initialize ${buildSettings.firebase.web.appId}`,
+      'yield',
+      'store open',
+      'push messaging start',
+      'notifications start',
+      'yield',
+      'root shown',
+    ]);
+  });
+
   it('sends both test device ids, in their order, whatever the profile', () => {
     expect(kAdTestDeviceIds).toHaveLength(2);
     for (const id of kAdTestDeviceIds) expect(id).toMatch(/^[0-9A-F]{32}$/);

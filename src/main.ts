@@ -6,6 +6,7 @@ import type { FirebaseOptionsRecord } from './config/profiles';
 import { kAdTestDeviceIds } from './config/settings';
 import { AwesomeNotificationsHelper } from './helper/AwesomeNotificationsHelper';
 import { FcmHelper } from './helper/FcmHelper';
+import { yieldToEventLoop } from './model/inSlices';
 import { MyApp } from './MyApp';
 import { adSdk } from './platform/ads';
 import type { AdSdk } from './platform/ads.types';
@@ -24,6 +25,8 @@ export interface StartupPorts {
   pushMessaging: { initFcm(): Promise<void> };
   localNotifications: { init(): Promise<void> };
   root: ComponentType;
+  /** Ends the current task between two steps, so start-up never holds the UI thread for long. */
+  betweenSteps?: () => Promise<void>;
 }
 
 export const defaultStartupPorts = (): StartupPorts => ({
@@ -35,6 +38,7 @@ export const defaultStartupPorts = (): StartupPorts => ({
   pushMessaging: FcmHelper,
   localNotifications: AwesomeNotificationsHelper,
   root: MyApp,
+  betweenSteps: Platform.OS === 'web' ? yieldToEventLoop : undefined,
 });
 
 /** Ad SDK failures are not waited for and never stop start-up; they only reach the log. */
@@ -56,13 +60,17 @@ async function openStore(store: StartupPorts['store']): Promise<void> {
 }
 
 export async function main(ports: StartupPorts = defaultStartupPorts()): Promise<void> {
+  const nextStep = async () => ports.betweenSteps?.();
   ports.ui.ensureInitialized();
   logFailure(ports.adSdk.initialize());
   logFailure(ports.adSdk.setRequestConfiguration({ testDeviceIdentifiers: [...kAdTestDeviceIds] }));
+  await nextStep();
   await ports.cloudCore.initialize(optionsForPlatform(ports.platform));
+  await nextStep();
   await openStore(ports.store);
   // Both catch their own failures; the first screen does not wait for them.
   void ports.pushMessaging.initFcm();
   void ports.localNotifications.init();
+  await nextStep();
   ports.ui.showRoot(ports.root);
 }

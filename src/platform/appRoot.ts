@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { type ComponentType, createElement, type ReactElement, useSyncExternalStore } from 'react';
+import { type ComponentType, createElement, type ReactElement, startTransition, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 /**
  * The UI framework's entry. The native side asks for the registered component as soon as the
@@ -9,15 +10,25 @@ import { type ComponentType, createElement, type ReactElement, useSyncExternalSt
 let shownRoot: ReactElement | null = null;
 const listeners = new Set<() => void>();
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
+/**
+ * In the browser the root's first render is a transition, which React renders in slices that
+ * yield to the browser instead of one long task.
+ */
+const handOver = Platform.OS === 'web' ? startTransition : (update: () => void) => update();
 
 function RootGate() {
-  return useSyncExternalStore(subscribe, () => shownRoot);
+  // Starts empty even when the root is already there, so that its first render is the transition.
+  const [root, setRoot] = useState<ReactElement | null>(null);
+  useEffect(() => {
+    const listener = () => handOver(() => setRoot(shownRoot));
+    listeners.add(listener);
+    // The root may have been handed over between this gate's render and this effect.
+    listener();
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+  return root;
 }
 
 let initialized = false;
