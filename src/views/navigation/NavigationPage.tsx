@@ -10,14 +10,10 @@ import { backRequest } from '../../platform/backRequest';
 import { dismissTopDialog } from '../../platform/dialogs';
 import { find, put } from '../../platform/registry';
 import { kPageBackgroundColor, kWhite } from '../../theme/colors';
-import { UpdateAppPage } from '../app-update/UpdateAppPage';
-import { CategoriesPage } from '../categories/CategoriesPage';
-import { FavoritePage } from '../favorite/FavoritePage';
 import { HomePage } from '../home/HomePage';
-import { SettingPage } from '../settings/SettingPage';
 import { BottomTabBar, type TabItem } from './BottomTabBar';
-import { MaintenanceScreen } from './MaintenanceScreen';
 import { shellGate } from './shellGate';
+import { CategoriesPage, FavoritePage, MaintenanceScreen, SettingPage, UpdateAppPage } from './shellPages';
 
 const kTabs: readonly (TabItem & { page: ComponentType })[] = [
   { label: 'Home', icon: 'house', page: HomePage },

@@ -1,0 +1,23 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+import { View } from 'react-native';
+
+/**
+ * The pages the shell shows besides Home load on first use in the browser, so the first script
+ * carries only what the Home tab needs. Until a page's script is in, the shell's background shows.
+ */
+function onFirstUse(load: () => Promise<ComponentType>): ComponentType {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function LazyPage() {
+    return (
+      <Suspense fallback={<View style={{ flex: 1 }} />}>
+        <Page />
+      </Suspense>
+    );
+  };
+}
+
+export const UpdateAppPage = onFirstUse(async () => (await import('../app-update/UpdateAppPage')).UpdateAppPage);
+export const CategoriesPage = onFirstUse(async () => (await import('../categories/CategoriesPage')).CategoriesPage);
+export const FavoritePage = onFirstUse(async () => (await import('../favorite/FavoritePage')).FavoritePage);
+export const SettingPage = onFirstUse(async () => (await import('../settings/SettingPage')).SettingPage);
+export const MaintenanceScreen = onFirstUse(async () => (await import('./MaintenanceScreen')).MaintenanceScreen);
