@@ -78,7 +78,6 @@ function PlayerProbe({ route }: { route: { params: RootStackParamList['InAppWebV
   return <Text>{`player: ${route.params.title ?? '(absent)'} at ${route.params.url ?? '(absent)'}`}</Text>;
 }
 
- 
 type AnyScreen = ComponentType<any>;
 type Screens = Partial<Record<keyof RootStackParamList, AnyScreen>>;
 
