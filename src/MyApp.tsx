@@ -11,6 +11,7 @@ import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { kAppTheme } from './theme/appTheme';
 import { useAvenirFont } from './theme/fonts';
 import { FirstScreen } from './views/navigation/FirstScreen';
+import { SingleGameCategoryPage } from './views/single-category/SingleGameCategoryPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -38,6 +39,7 @@ export function MyApp() {
       <NavigationContainer ref={navigationRef} theme={kAppTheme} documentTitle={{ formatter: () => kAppTitle }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="NavigationPage" component={FirstScreen} />
+          <Stack.Screen name="SingleGameCategoryPage" component={SingleGameCategoryPage} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
