@@ -11,6 +11,7 @@ import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { kAppTheme } from './theme/appTheme';
 import { useAvenirFont } from './theme/fonts';
 import { FirstScreen } from './views/navigation/FirstScreen';
+import { SearchScreen } from './views/search/SearchScreen';
 import { SingleGameCategoryPage } from './views/single-category/SingleGameCategoryPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -40,6 +41,7 @@ export function MyApp() {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="NavigationPage" component={FirstScreen} />
           <Stack.Screen name="SingleGameCategoryPage" component={SingleGameCategoryPage} />
+          <Stack.Screen name="SearchPage" component={SearchScreen} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
