@@ -11,6 +11,7 @@ import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { kAppTheme } from './theme/appTheme';
 import { useAvenirFont } from './theme/fonts';
 import { FirstScreen } from './views/navigation/FirstScreen';
+import { RecentlyPlayedGrid } from './views/recently-played/RecentlyPlayedGrid';
 import { SearchScreen } from './views/search/SearchScreen';
 import { SingleGameCategoryPage } from './views/single-category/SingleGameCategoryPage';
 
@@ -42,6 +43,7 @@ export function MyApp() {
           <Stack.Screen name="NavigationPage" component={FirstScreen} />
           <Stack.Screen name="SingleGameCategoryPage" component={SingleGameCategoryPage} />
           <Stack.Screen name="SearchPage" component={SearchScreen} />
+          <Stack.Screen name="RecentlyPlayedGrid" component={RecentlyPlayedGrid} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

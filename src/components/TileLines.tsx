@@ -49,7 +49,7 @@ export function tileLines(tiles: readonly Tile[], screenWidth: number, keyPrefix
 
 export function TileLineRow({ line, align }: { line: TileLine; align: LineAlignment }) {
   return (
-    <View style={[styles.line, { justifyContent: align }]}>
+    <View testID="tile-line" style={[styles.line, { justifyContent: align }]}>
       {line.tiles.map((tile) => (
         <View key={tile.key}>{tile.element}</View>
       ))}
