@@ -1,4 +1,4 @@
-import { type AppStack, screenshot, startAppStack } from './harness';
+import { type AppStack, startAppStack } from './harness';
 
 let stack: AppStack;
 
@@ -11,12 +11,12 @@ afterAll(async () => {
 });
 
 describe('the web app at phone size', () => {
-  it('starts under the title "Quoria", shows its first screen and logs no error', async () => {
+  it('starts under the title "Quoria" on the shell\'s Home tab and logs no error', async () => {
     const { page, consoleErrors } = await stack.openApp();
-    await page.getByRole('heading', { name: 'Quoria' }).waitFor();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    expect(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
     expect(await page.title()).toBe('Quoria');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
-    await screenshot(page, 'first-screen');
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -7,10 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MyAppState } from './MyAppState';
 import { DialogHost } from './platform/dialogs';
 import { inAppUpdate } from './platform/inAppUpdate';
-import { navigationRef, type RootStackParamList } from './platform/navigation';
+import { navigationRef, type RootStackParamList, runPendingNavigation } from './platform/navigation';
 import { kAppTheme } from './theme/appTheme';
 import { useAvenirFont } from './theme/fonts';
-import { FirstScreen } from './views/navigation/FirstScreen';
+import { NavigationPage } from './views/navigation/NavigationPage';
 import { RecentlyPlayedGrid } from './views/recently-played/RecentlyPlayedGrid';
 import { SearchScreen } from './views/search/SearchScreen';
 import { SingleGameCategoryPage } from './views/single-category/SingleGameCategoryPage';
@@ -38,9 +38,14 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} theme={kAppTheme} documentTitle={{ formatter: () => kAppTitle }}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={kAppTheme}
+        documentTitle={{ formatter: () => kAppTitle }}
+        onReady={runPendingNavigation}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="NavigationPage" component={FirstScreen} />
+          <Stack.Screen name="NavigationPage" component={NavigationPage} />
           <Stack.Screen name="SingleGameCategoryPage" component={SingleGameCategoryPage} />
           <Stack.Screen name="SearchPage" component={SearchScreen} />
           <Stack.Screen name="RecentlyPlayedGrid" component={RecentlyPlayedGrid} />

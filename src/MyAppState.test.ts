@@ -1,4 +1,5 @@
 import { IntialDataLoadController } from './controllers/IntialDataLoadController';
+import { MobileAdController } from './controllers/MobileAdController';
 import { MyAppState } from './MyAppState';
 import type { InAppUpdateService, UpdateInfo } from './platform/inAppUpdate.types';
 import { find, resetRegistryForTests } from './platform/registry';
@@ -74,19 +75,24 @@ describe('update check', () => {
 });
 
 describe('root start', () => {
-  it('registers the data controller once; a later start hands back the first instance', () => {
+  it('registers the ad controller, then the data controller, once; a later start hands back the first ones', () => {
     resetRegistryForTests();
     // The loads reach for services this test does not run; their failures only reach the log.
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const onInit = jest.spyOn(IntialDataLoadController.prototype, 'onInit');
+    const adStart = jest.spyOn(MobileAdController.prototype, 'onInit');
+    const dataStart = jest.spyOn(IntialDataLoadController.prototype, 'onInit');
     const service = updateService(() => Promise.resolve(info(1, true)));
     new MyAppState('ios', service).registerControllers();
-    const first = find(IntialDataLoadController);
+    const first = { ads: find(MobileAdController), data: find(IntialDataLoadController) };
     new MyAppState('ios', service).registerControllers();
-    expect(find(IntialDataLoadController)).toBe(first);
-    expect(onInit).toHaveBeenCalledTimes(1);
-    expect(first.isloadingCategories).toBe(true);
-    onInit.mockRestore();
+    expect(find(MobileAdController)).toBe(first.ads);
+    expect(find(IntialDataLoadController)).toBe(first.data);
+    expect(adStart).toHaveBeenCalledTimes(1);
+    expect(dataStart).toHaveBeenCalledTimes(1);
+    expect(adStart.mock.invocationCallOrder[0]).toBeLessThan(dataStart.mock.invocationCallOrder[0]);
+    expect(first.data.isloadingCategories).toBe(true);
+    adStart.mockRestore();
+    dataStart.mockRestore();
     log.mockRestore();
   });
 });

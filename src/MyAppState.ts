@@ -1,5 +1,6 @@
 import type { PlatformName } from './config/firebase_options';
 import { IntialDataLoadController } from './controllers/IntialDataLoadController';
+import { MobileAdController } from './controllers/MobileAdController';
 import { type InAppUpdateService, kUpdateAvailable, type UpdateInfo } from './platform/inAppUpdate.types';
 import { debugLog, errorText } from './platform/log';
 import { put } from './platform/registry';
@@ -16,6 +17,8 @@ export class MyAppState {
    * every screen finds for the life of the process.
    */
   registerControllers(): void {
+    // In this order: the ad controller starts before the data loads do.
+    put(new MobileAdController());
     put(new IntialDataLoadController());
   }
 

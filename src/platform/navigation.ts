@@ -21,17 +21,34 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type ParamsOf<N extends ScreenName> = RootStackParamList[N] extends undefined ? [] : [RootStackParamList[N]];
 
+/**
+ * Calls made before the container is ready (a notification tap that starts the app) wait here and
+ * run in order once it is.
+ */
+const pending: (() => void)[] = [];
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady() && pending.length === 0) action();
+  else pending.push(action);
+}
+
+/** The container's `onReady`: runs the calls that came too early, in the order they came. */
+export function runPendingNavigation(): void {
+  while (pending.length > 0 && navigationRef.isReady()) pending.shift()!();
+}
+
 export function push<N extends ScreenName>(name: N, ...params: ParamsOf<N>): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params[0]));
+  whenReady(() => navigationRef.dispatch(StackActions.push(name, params[0])));
 }
 
 /** Closes the top screen, when there is one above the first. */
 export function close(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  whenReady(() => {
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  });
 }
 
 /** Replaces every open screen by a fresh one. */
 export function replaceAll<N extends ScreenName>(name: N, ...params: ParamsOf<N>): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params[0] }] }));
+  whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params[0] }] })));
 }

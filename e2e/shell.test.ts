@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+
+import { type AppStack, screenshot, startAppStack } from './harness';
+
+let stack: AppStack;
+
+beforeAll(async () => {
+  stack = await startAppStack();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+/** Rewrites the cloud settings document as an administrator would, over the database's REST API. */
+async function putSettings(fields: Record<string, boolean | number>) {
+  const encoded = Object.fromEntries(
+    Object.entries(fields).map(([name, value]) => [
+      name,
+      typeof value === 'boolean' ? { booleanValue: value } : { integerValue: String(value) },
+    ]),
+  );
+  const response = await fetch(
+    `${stack.services.origin}/v1/projects/demo-quoria/databases/(default)/documents/Settings/getsettings`,
+    {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({ fields: encoded }),
+    },
+  );
+  expect(response.status).toBe(200);
+}
+
+/** The home page's title bar names the app. */
+const kHomeHeading = 'Quoria';
+
+const barColour = (page: Page) => page.getByRole('tablist').evaluate((bar) => getComputedStyle(bar).backgroundColor);
+
+describe('the shell in the web build', () => {
+  it('switches between the four tabs, with the bar white only under Settings', async () => {
+    await putSettings({ showAds: true, buildNumber: 7, isMaintainanceMode: false });
+    const { page, consoleErrors } = await stack.openApp();
+    const tabs = page.getByRole('tablist');
+    await tabs.waitFor();
+    await expect(page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).resolves.toBe('true');
+    await page.getByRole('heading', { name: kHomeHeading }).waitFor();
+    // Let the label finish opening before the picture.
+    await page.waitForTimeout(500);
+    await screenshot(page, 'shell-home');
+
+    for (const [name, colour] of [
+      ['Categories', 'rgb(127, 247, 224)'],
+      ['Favorite', 'rgb(127, 247, 224)'],
+      ['Settings', 'rgb(255, 255, 255)'],
+      ['Home', 'rgb(127, 247, 224)'],
+    ] as const) {
+      await page.getByRole('tab', { name }).click();
+      const heading = name === 'Home' ? kHomeHeading : name;
+      await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+      await expect(page.getByRole('tab', { name }).getAttribute('aria-selected')).resolves.toBe('true');
+      // Only the selected page is there.
+      for (const other of ['Categories', 'Favorite', 'Settings', kHomeHeading].filter((h) => h !== heading)) {
+        await expect(page.getByRole('heading', { name: other, exact: true }).count()).resolves.toBe(0);
+      }
+      expect(await barColour(page)).toBe(colour);
+      await page.waitForTimeout(500);
+      if (name !== 'Home') await screenshot(page, `shell-${name.toLowerCase()}`);
+    }
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('shows the update page when a newer build is published, even in maintenance', async () => {
+    await putSettings({ showAds: true, buildNumber: 8, isMaintainanceMode: true });
+    const { page, consoleErrors } = await stack.openApp();
+    await page.getByText('App needs an update').waitFor();
+    await page.getByRole('button', { name: 'Update Now' }).waitFor();
+    await expect(page.getByRole('tablist').count()).resolves.toBe(0);
+    await page.waitForFunction(() =>
+      Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+    );
+    await screenshot(page, 'update-page');
+
+    // The store listing opens in a tab of its own.
+    const [listing] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByRole('button', { name: 'Update Now' }).click(),
+    ]);
+    await listing.waitForLoadState();
+    expect(listing.url()).toMatch(/^https?:\/\//);
+    expect(await listing.evaluate(() => window.opener)).toBeNull();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('shows the maintenance screen with build 7 and maintenance on', async () => {
+    await putSettings({ showAds: true, buildNumber: 7, isMaintainanceMode: true });
+    const { page, consoleErrors } = await stack.openApp();
+    await page.getByText('App is in maintenance mode, Please try again later').waitFor();
+    await expect(page.getByRole('tablist').count()).resolves.toBe(0);
+    await expect(page.getByRole('button').count()).resolves.toBe(0);
+    await page.waitForFunction(() =>
+      Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+    );
+    await screenshot(page, 'maintenance-screen');
+    expect(consoleErrors).toEqual([]);
+  });
+});

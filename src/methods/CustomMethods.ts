@@ -1,0 +1,45 @@
+import { createElement } from 'react';
+
+import { kStoreListingUrl } from '../config/settings';
+import { appExit } from '../platform/appExit';
+import { showDialog } from '../platform/dialogs';
+import { debugLog, errorText } from '../platform/log';
+import { urlOpener } from '../platform/urlOpener';
+import { ExitConfirmation } from './ExitConfirmation';
+
+/** Time between "Yes" and the app ending, so the press is seen. */
+export const kExitDelayMs = 300;
+
+/** App-wide operations without state; make one on the spot. */
+export class CustomMethods {
+  /**
+   * Shows the exit confirmation over whatever screen is on top. The result is never "leave":
+   * the dialog either closes without a value ("No", a tap outside, a second back) or the app ends
+   * ("Yes", 300 ms later, with the dialog still showing).
+   */
+  dialogboxforappexit(): Promise<undefined> {
+    let leaving = false;
+    return showDialog<never>((close) =>
+      createElement(ExitConfirmation, {
+        onNo: () => close(),
+        onYes: () => {
+          if (leaving) return;
+          leaving = true;
+          setTimeout(() => appExit.leaveApp(), kExitDelayMs);
+        },
+      }),
+    ) as Promise<undefined>;
+  }
+
+  /** Opens the app's store listing outside the app; whether it opened is not shown to the user. */
+  async launch(): Promise<void> {
+    let url: string;
+    try {
+      url = new URL(kStoreListingUrl).toString();
+    } catch (error) {
+      debugLog(errorText(error));
+      return;
+    }
+    await urlOpener.openExternally(url);
+  }
+}

@@ -1,0 +1,126 @@
+import { useContext, useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { kBlack, kPageBackgroundColor, kWhite } from '../../theme/colors';
+import { kNavigationTextTextStyle } from '../../theme/textStyles';
+import { TabIcon, type TabIconName } from './TabIcon';
+
+export interface TabItem {
+  label: string;
+  icon: TabIconName;
+}
+
+/** How long the selected tab takes to widen and show its label. */
+export const kTabAnimationMs = 400;
+const kIconSize = 22;
+const kLabelGap = 8;
+
+interface Props {
+  tabs: readonly TabItem[];
+  selectedIndex: number;
+  /** The bar's ground: white under the settings page, the page colour otherwise. */
+  white: boolean;
+  onSelect: (index: number) => void;
+}
+
+export function BottomTabBar({ tabs, selectedIndex, white, onSelect }: Props) {
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  return (
+    <View
+      accessibilityRole="tablist"
+      testID="bottom-tab-bar"
+      style={[styles.bar, { backgroundColor: white ? kWhite : kPageBackgroundColor, paddingBottom: 10 + bottomInset }]}
+    >
+      {tabs.map((tab, index) => (
+        <Tab key={tab.label} tab={tab} selected={index === selectedIndex} onPress={() => onSelect(index)} />
+      ))}
+    </View>
+  );
+}
+
+function Tab({ tab, selected, onPress }: { tab: TabItem; selected: boolean; onPress: () => void }) {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const [labelWidth, setLabelWidth] = useState(0);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: kTabAnimationMs,
+      easing: Easing.in(Easing.cubic),
+      // Width is a layout property, which the native driver cannot animate.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, selected]);
+
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      aria-selected={selected}
+      accessibilityHint={selected ? undefined : `Shows the ${tab.label} page`}
+      onPress={onPress}
+      style={[styles.tab, selected && styles.tabSelected]}
+    >
+      <TabIcon name={tab.icon} size={kIconSize} color={kBlack} />
+      <Animated.View
+        style={[
+          styles.labelSlot,
+          {
+            width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, labelWidth + kLabelGap] }),
+            opacity: progress,
+          },
+        ]}
+      >
+        {/* At its full width from the start, so the opening slot clips the label rather than cutting it short. */}
+        <View style={[styles.labelRow, { width: labelWidth + kLabelGap }]}>
+          <Text numberOfLines={1} style={kNavigationTextTextStyle}>
+            {tab.label}
+          </Text>
+        </View>
+      </Animated.View>
+      {/* Lays the label out at its natural width, unseen, so the slot knows how wide to open. */}
+      <View
+        style={styles.measure}
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
+        <Text
+          numberOfLines={1}
+          style={[kNavigationTextTextStyle, styles.measuredText]}
+          // One point spare: layout widths come rounded, and a label a fraction too narrow is cut short.
+          onLayout={(event) => setLabelWidth(Math.ceil(event.nativeEvent.layout.width) + 1)}
+        >
+          {tab.label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingTop: 10,
+    paddingHorizontal: 16,
+  },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 24,
+    overflow: 'hidden',
+  },
+  tabSelected: { backgroundColor: 'rgba(0,0,0,0.07)' },
+  labelSlot: { overflow: 'hidden' },
+  labelRow: { paddingLeft: kLabelGap, flexDirection: 'row' },
+  measure: { position: 'absolute', left: 0, top: 0, width: 400, opacity: 0, flexDirection: 'row' },
+  measuredText: { flexShrink: 0 },
+});
