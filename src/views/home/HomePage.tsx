@@ -95,7 +95,8 @@ const HomeList = observer(function HomeList({ data }: { data: IntialDataLoadCont
           keyExtractor={(row) => row.key}
           renderItem={({ item }) => item.element}
           initialNumToRender={8}
-          maxToRenderPerBatch={6}
+          // Small batches keep each task short while lines come into view.
+          maxToRenderPerBatch={3}
           windowSize={5}
           contentContainerStyle={styles.list}
         />

@@ -41,6 +41,7 @@ function RecentlyPlayedGamesBody({ games }: { games: Game[] }) {
         // Ten tiles and the "See More" box at once; a longer row draws the rest as it scrolls.
         initialNumToRender={kSeeMoreFrom + 1}
         windowSize={5}
+        maxToRenderPerBatch={4}
         renderItem={({ item }) => (item.kind === 'more' ? <SeeMore /> : <CustomGameContainer game={item.game} />)}
       />
     </View>
