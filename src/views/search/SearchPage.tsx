@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { close } from '../../platform/navigation';
@@ -7,6 +7,9 @@ import { CustomSearchDelegate } from './CustomSearchDelegate';
 import type { SearchDelegate, SearchPageContext } from './SearchDelegate';
 
 const kOpeningMs = 300;
+// The browser draws its own focus ring round a field; the query field has no border. The
+// style types of React Native do not name the web's "none".
+const kNoFocusRing = Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} });
 
 /**
  * The full-screen search page: a title bar holding the delegate's leading button, the query field
@@ -53,7 +56,7 @@ export function SearchPage({ delegate: given }: { delegate?: SearchDelegate }) {
             setShowingResults(true);
             field.current?.blur();
           }}
-          style={[theme.queryTextStyle, styles.field, { backgroundColor: theme.fillColor }]}
+          style={[theme.queryTextStyle, styles.field, kNoFocusRing, { backgroundColor: theme.fillColor }]}
         />
         {delegate.buildActions(context)}
       </View>
