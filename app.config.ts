@@ -7,7 +7,8 @@ import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { type BuildSettings, localProfile, type OwnerValues, productionProfile } from './src/config/profiles';
+import { productionProfile } from './src/config/productionProfile';
+import { type BuildSettings, localProfile } from './src/config/profiles';
 
 /**
  * Picks the build profile: `QUORIA_PROFILE=production` for store builds, the local profile
@@ -24,7 +25,13 @@ function resolveSettings(): BuildSettings {
       `The production profile needs the owner's values in ${ownerFile}; see README "Building for phones".`,
     );
   }
-  return productionProfile(JSON.parse(readFileSync(ownerFile, 'utf8')) as OwnerValues);
+  let owner: unknown;
+  try {
+    owner = JSON.parse(readFileSync(ownerFile, 'utf8'));
+  } catch (error) {
+    throw new Error(`The owner's file ${ownerFile} is not JSON: ${error instanceof Error ? error.message : error}`);
+  }
+  return productionProfile(owner);
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {

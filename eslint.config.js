@@ -3,6 +3,140 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
+// Layer rules. Each folder gets the union of the restrictions that apply to it, since a later
+// block's `no-restricted-imports` replaces an earlier one's rather than adding to it.
+
+const kPlatformMessage =
+  'Outside facilities are reached through a port in src/platform/ (one file per facility, with a .web.ts variant beside it); import that port instead.';
+
+/** Native modules and the libraries of outside facilities: only src/platform/ imports them. */
+const platformLibraries = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['NativeModules', 'TurboModuleRegistry', 'requireNativeComponent', 'NativeEventEmitter'],
+      message: `Native modules: ${kPlatformMessage}`,
+    },
+    ...[
+      ['firebase', 'the Firebase SDK'],
+      ['@react-native-async-storage/async-storage', 'the key-value store'],
+      ['react-native-google-mobile-ads', 'the ad SDK'],
+      ['sp-react-native-in-app-updates', 'the update service'],
+      ['react-native-webview', 'the web view'],
+      ['react-native-notify-kit', 'local notifications'],
+      ['expo-image', 'the image loader'],
+      ['expo-screen-orientation', 'orientation control'],
+      ['expo-linking', 'the URL opener'],
+      ['expo-clipboard', 'the clipboard'],
+      ['expo-modules-core', 'native modules'],
+    ].map(([name, what]) => ({ name, message: `${what[0].toUpperCase()}${what.slice(1)}: ${kPlatformMessage}` })),
+  ],
+  patterns: [
+    { group: ['firebase/*'], message: `The Firebase SDK: ${kPlatformMessage}` },
+    { group: ['@react-native-firebase/*'], message: `Push messaging: ${kPlatformMessage}` },
+    { group: ['react-native-google-mobile-ads/*'], message: `The ad SDK: ${kPlatformMessage}` },
+    { group: ['react-native-webview/*'], message: `The web view: ${kPlatformMessage}` },
+    { group: ['react-native-notify-kit/*'], message: `Local notifications: ${kPlatformMessage}` },
+    { group: ['@react-native-async-storage/async-storage/*'], message: `The key-value store: ${kPlatformMessage}` },
+  ],
+};
+
+/** The operator's admin SDK never enters the app's bundles. */
+const noAdminSdk = {
+  paths: [],
+  patterns: [
+    {
+      group: ['firebase-admin', 'firebase-admin/*'],
+      message:
+        'firebase-admin is for the operator tool in tools/operator/; the app reads the cloud through src/platform/.',
+    },
+  ],
+};
+
+/** The record readers are our own: zod with its message tables was a third of the web bundle. */
+const noZod = {
+  paths: [
+    {
+      name: 'zod',
+      message:
+        'The app reads records with the small readers in src/model/readRecord.ts; zod is only for build-time checks (src/config/readOwnerValues.ts).',
+    },
+  ],
+  patterns: [],
+};
+
+/** Relative imports that climb out of src/ into a development folder. */
+const outOf = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+
+const noStandIns = {
+  paths: [],
+  patterns: [
+    {
+      regex: outOf(['services']),
+      message:
+        'services/ holds the local stand-ins, which only tests start; the app reaches outside services through src/platform/ and the build settings in src/config/.',
+    },
+  ],
+};
+
+const devToolsMessage = 'scripts/ and e2e/ are development tools; code the app needs belongs under src/.';
+const noDrivers = { paths: [], patterns: [{ regex: outOf(['scripts']), message: devToolsMessage }] };
+const noBrowserTests = { paths: [], patterns: [{ regex: outOf(['e2e']), message: devToolsMessage }] };
+
+/** Records, address rules and styles sit below the screens. */
+const noScreens = {
+  paths: [],
+  patterns: [
+    {
+      regex: '^(\\.\\./)+(views|components)(/|$)',
+      message:
+        'model/ and theme/ sit below the screens: move what both need into model/ or theme/, and let views/ and components/ import it.',
+    },
+  ],
+};
+
+const restrict = (...groups) => [
+  'error',
+  { paths: groups.flatMap((group) => group.paths), patterns: groups.flatMap((group) => group.patterns) },
+];
+
+const kSource = 'src/**/*.{js,jsx,ts,tsx}';
+const kTests = ['src/**/*.test.{ts,tsx}'];
+
+const layerRules = [
+  {
+    files: [kSource],
+    rules: {
+      'no-restricted-imports': restrict(platformLibraries, noAdminSdk, noZod, noStandIns, noDrivers, noBrowserTests),
+    },
+  },
+  {
+    // Run by app.config.ts at build time only.
+    files: ['src/config/readOwnerValues.ts'],
+    rules: { 'no-restricted-imports': restrict(platformLibraries, noAdminSdk, noStandIns, noDrivers, noBrowserTests) },
+  },
+  {
+    files: ['src/model/**', 'src/theme/**'],
+    rules: {
+      'no-restricted-imports': restrict(
+        platformLibraries,
+        noAdminSdk,
+        noZod,
+        noStandIns,
+        noDrivers,
+        noBrowserTests,
+        noScreens,
+      ),
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': restrict(noAdminSdk, noZod, noStandIns, noDrivers, noBrowserTests) },
+  },
+  // Tests run the real libraries, start the stand-ins on free ports and find Chromium through scripts/.
+  { files: kTests, rules: { 'no-restricted-imports': restrict(noAdminSdk, noBrowserTests) } },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -23,4 +157,5 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
   },
+  ...layerRules,
 ]);

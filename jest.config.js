@@ -5,7 +5,7 @@ const babelTransform = expoPreset.transform['\\.[jt]sx?$'];
 
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/{src,services,scripts}/**/*.test.{ts,tsx}'],
+  testMatch: ['<rootDir>/{src,services,scripts,tools}/**/*.test.{ts,tsx}'],
   // Firebase ships some of its modules as .mjs only.
   transform: { ...expoPreset.transform, '\\.mjs$': babelTransform },
   transformIgnorePatterns: [

@@ -9,7 +9,7 @@ import { DialogHost } from './platform/dialogs';
 import { inAppUpdate } from './platform/inAppUpdate';
 import { navigationRef, type RootStackParamList, runPendingNavigation } from './platform/navigation';
 import { kAppTheme } from './theme/appTheme';
-import { useAvenirFont } from './theme/fonts';
+import { useAvenirFont } from './theme/useAvenirFont';
 import { NavigationPage } from './views/navigation/NavigationPage';
 import { RecentlyPlayedGrid } from './views/recently-played/RecentlyPlayedGrid';
 import { SearchScreen } from './views/search/SearchScreen';

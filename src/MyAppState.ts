@@ -22,7 +22,10 @@ export class MyAppState {
     put(new IntialDataLoadController());
   }
 
-  /** Starts the update check and returns at once. */
+  /**
+   * Starts the update check and returns at once. A check that fails, at once or later (the
+   * update service answers asynchronously), writes its text to the log; the app goes on.
+   */
   initStateFunctions(): void {
     if (this.platform !== 'android') return;
     let check: Promise<UpdateInfo>;
@@ -39,7 +42,7 @@ export class MyAppState {
           this.updates.startImmediateUpdate().catch(() => {});
         }
       },
-      () => {},
+      (error: unknown) => debugLog(errorText(error)),
     );
   }
 

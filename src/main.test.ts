@@ -1,7 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { buildSettings } from './config/buildSettings';
 import { optionsForPlatform, UnsupportedOperationError } from './config/firebase_options';
 import { kAdTestDeviceIds } from './config/settings';
 import { main, type StartupPorts } from './main';
+import { StorageMethods } from './methods/StorageMethods';
+import { Game } from './model/Game';
+import { keyValueStore } from './platform/keyValueStore';
 
 /** Ports that record each call, with the awaited steps held open until the test releases them. */
 function recordingPorts(platform: StartupPorts['platform']) {
@@ -42,6 +47,7 @@ function recordingPorts(platform: StartupPorts['platform']) {
         calls.push('store open');
         return store.promise;
       },
+      openInMemory: () => calls.push('store in memory'),
     },
     root: Root,
   };
@@ -104,6 +110,42 @@ describe('start-up', () => {
     expect(calls.at(-1)).toBe('root shown');
     expect(log).toHaveBeenCalledWith('Error: no ad network');
     log.mockRestore();
+  });
+});
+
+describe('a key-value store that cannot be opened', () => {
+  it('starts with a store in memory for this run, logs one line and leaves the device store alone', async () => {
+    await AsyncStorage.setItem('favoriteGames', '[{"id":1,"slug":"kept","image":{"path":"a.png","x":0,"y":0}}]');
+    jest.clearAllMocks();
+    const { ports, calls, cloud } = recordingPorts('web');
+    const blocked = new Error('The operation is insecure.');
+    ports.store = {
+      open: () => {
+        calls.push('store open');
+        return Promise.reject(blocked);
+      },
+      openInMemory: () => {
+        calls.push('store in memory');
+        keyValueStore.openInMemory();
+      },
+    };
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    cloud.release();
+    await main(ports);
+    expect(calls.slice(-3)).toEqual(['store open', 'store in memory', 'root shown']);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(
+      /key-value store could not be opened \(Error: The operation is insecure\.\).*in memory/,
+    );
+    log.mockRestore();
+
+    // The user can still keep favorites in this run; nothing reaches the device store.
+    const storage = new StorageMethods();
+    await storage.setGameToFavorite(Game.fromJson({ id: 9, slug: 'nine', image: { path: 'b.png', x: 0, y: 0 } }));
+    expect((await storage.getFavoriteGameList())?.map((game) => game.id)).toEqual([9]);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    expect(AsyncStorage.removeItem).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('favoriteGames')).toContain('"kept"');
   });
 });
 

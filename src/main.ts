@@ -18,7 +18,7 @@ export interface StartupPorts {
   ui: { ensureInitialized(): void; showRoot(root: ComponentType): void };
   adSdk: AdSdk;
   cloudCore: { initialize(options: FirebaseOptionsRecord): Promise<unknown> };
-  store: { open(): Promise<void> };
+  store: { open(): Promise<void>; openInMemory(): void };
   root: ComponentType;
 }
 
@@ -36,11 +36,24 @@ const logFailure = (promise: Promise<unknown>) => {
   promise.catch((error: unknown) => debugLog(errorText(error)));
 };
 
+/**
+ * A store that cannot be opened (storage blocked in the browser, failing storage on a phone)
+ * does not stop the app: this run keeps its data in memory and the user can still browse.
+ */
+async function openStore(store: StartupPorts['store']): Promise<void> {
+  try {
+    await store.open();
+  } catch (error) {
+    store.openInMemory();
+    debugLog(`The key-value store could not be opened (${errorText(error)}); this run keeps its data in memory`);
+  }
+}
+
 export async function main(ports: StartupPorts = defaultStartupPorts()): Promise<void> {
   ports.ui.ensureInitialized();
   logFailure(ports.adSdk.initialize());
   logFailure(ports.adSdk.setRequestConfiguration({ testDeviceIdentifiers: [...kAdTestDeviceIds] }));
   await ports.cloudCore.initialize(optionsForPlatform(ports.platform));
-  await ports.store.open();
+  await openStore(ports.store);
   ports.ui.showRoot(ports.root);
 }

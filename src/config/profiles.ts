@@ -51,56 +51,53 @@ export interface OwnerValues {
 
 export const kLocalOrigin = 'http://127.0.0.1:8787/';
 
-const LOCAL_SENDER_ID = '100000000007';
-const LOCAL_PROJECT_ID = 'demo-quoria';
+const kLocalSenderId = '100000000007';
+const kLocalProjectId = 'demo-quoria';
 
 /** Placeholder values of the right form: the local cloud project accepts any key. */
-const localFirebase: BuildSettings['firebase'] = {
+const kLocalFirebase: BuildSettings['firebase'] = {
   android: {
     apiKey: 'AIzaSyLocalQuoriaAndroid000000000000000',
-    appId: `1:${LOCAL_SENDER_ID}:android:0a1b2c3d4e5f60718293a4`,
-    messagingSenderId: LOCAL_SENDER_ID,
-    projectId: LOCAL_PROJECT_ID,
-    storageBucket: `${LOCAL_PROJECT_ID}.appspot.com`,
+    appId: `1:${kLocalSenderId}:android:0a1b2c3d4e5f60718293a4`,
+    messagingSenderId: kLocalSenderId,
+    projectId: kLocalProjectId,
+    storageBucket: `${kLocalProjectId}.appspot.com`,
   },
   apple: {
     apiKey: 'AIzaSyLocalQuoriaApple00000000000000000',
-    appId: `1:${LOCAL_SENDER_ID}:ios:b5c6d7e8f90a1b2c3d4e5f`,
-    messagingSenderId: LOCAL_SENDER_ID,
-    projectId: LOCAL_PROJECT_ID,
-    storageBucket: `${LOCAL_PROJECT_ID}.appspot.com`,
-    iosClientId: `${LOCAL_SENDER_ID}-localquoriaappleclient0000000000.apps.googleusercontent.com`,
+    appId: `1:${kLocalSenderId}:ios:b5c6d7e8f90a1b2c3d4e5f`,
+    messagingSenderId: kLocalSenderId,
+    projectId: kLocalProjectId,
+    storageBucket: `${kLocalProjectId}.appspot.com`,
+    iosClientId: `${kLocalSenderId}-localquoriaappleclient0000000000.apps.googleusercontent.com`,
     iosBundleId: 'com.quoria.app',
   },
   web: {
     apiKey: 'AIzaSyLocalQuoriaWeb0000000000000000000',
-    appId: `1:${LOCAL_SENDER_ID}:web:6f7a8b9c0d1e2f3a4b5c6d`,
-    messagingSenderId: LOCAL_SENDER_ID,
-    projectId: LOCAL_PROJECT_ID,
-    storageBucket: `${LOCAL_PROJECT_ID}.appspot.com`,
-    authDomain: `${LOCAL_PROJECT_ID}.firebaseapp.com`,
+    appId: `1:${kLocalSenderId}:web:6f7a8b9c0d1e2f3a4b5c6d`,
+    messagingSenderId: kLocalSenderId,
+    projectId: kLocalProjectId,
+    storageBucket: `${kLocalProjectId}.appspot.com`,
+    authDomain: `${kLocalProjectId}.firebaseapp.com`,
   },
 };
 
 /** The ad network's public test interstitial units. */
-const TEST_INTERSTITIAL_UNITS = {
+const kTestInterstitialUnits = {
   android: 'ca-app-pub-3940256099942544/1033173712',
   ios: 'ca-app-pub-3940256099942544/4411468910',
 };
 
 /** The ad network's sample app ids, which serve only test ads. */
-const SAMPLE_AD_APP_IDS = {
+const kSampleAdAppIds = {
   android: 'ca-app-pub-3940256099942544~3347511713',
   ios: 'ca-app-pub-3940256099942544~1458002511',
 };
 
-const LOCAL_TEST_DEVICE_IDS: [string, string] = [
-  '3F1A9C0D7E2B4856A1C3E5F7092B4D6E',
-  'B8E4D2C6A0F1937E5D2C4B6A8F0E1D3C',
-];
+const kLocalTestDeviceIds: [string, string] = ['3F1A9C0D7E2B4856A1C3E5F7092B4D6E', 'B8E4D2C6A0F1937E5D2C4B6A8F0E1D3C'];
 
 /** Origin with exactly one trailing slash; rejects anything that is not http(s). */
-export function normaliseOrigin(name: string, value: string): string {
+export function normalizeOrigin(name: string, value: string): string {
   const url = new URL(value);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new TypeError(`${name} must be an http or https address, not ${value}`);
@@ -116,44 +113,29 @@ export interface LocalOverrides {
   QUORIA_GAME_PAGE_BASE?: string;
   QUORIA_CLOUD_EMULATOR_HOST?: string;
   QUORIA_PUSH_BASE?: string;
+  QUORIA_PAGES_BASE?: string;
 }
 
 export function localProfile(env: LocalOverrides = {}): BuildSettings {
-  const pick = (name: string) => normaliseOrigin(name, env[name] || kLocalOrigin);
+  const pick = (name: string) => normalizeOrigin(name, env[name] || kLocalOrigin);
   const cloudHost = env.QUORIA_CLOUD_EMULATOR_HOST || new URL(kLocalOrigin).host;
   if (!/^[\w.-]+:\d{1,5}$/.test(cloudHost)) {
     throw new TypeError(`QUORIA_CLOUD_EMULATOR_HOST must be host:port, not ${cloudHost}`);
   }
   const catalogueApiBase = pick('QUORIA_CATALOGUE_API_BASE');
+  const pagesBase = pick('QUORIA_PAGES_BASE');
   return {
     profile: 'local',
     catalogueApiBase,
     imageCdnOrigin: pick('QUORIA_IMAGE_CDN_PREFIX'),
     gamePageBase: pick('QUORIA_GAME_PAGE_BASE'),
-    storeListingUrl: `${catalogueApiBase}store/quoria`,
-    privacyPolicyUrl: `${catalogueApiBase}privacy`,
-    interstitialAdUnitIds: TEST_INTERSTITIAL_UNITS,
-    adAppIds: SAMPLE_AD_APP_IDS,
-    adTestDeviceIds: LOCAL_TEST_DEVICE_IDS,
+    storeListingUrl: `${pagesBase}store/quoria`,
+    privacyPolicyUrl: `${pagesBase}privacy`,
+    interstitialAdUnitIds: kTestInterstitialUnits,
+    adAppIds: kSampleAdAppIds,
+    adTestDeviceIds: kLocalTestDeviceIds,
     cloudEmulatorHost: cloudHost,
     pushBase: pick('QUORIA_PUSH_BASE'),
-    firebase: localFirebase,
-  };
-}
-
-export function productionProfile(owner: OwnerValues): BuildSettings {
-  return {
-    profile: 'production',
-    catalogueApiBase: normaliseOrigin('catalogueApiBase', owner.catalogueApiBase ?? 'https://api.poki.com/'),
-    imageCdnOrigin: normaliseOrigin('imageCdnOrigin', owner.imageCdnOrigin ?? 'https://img.poki.com/'),
-    gamePageBase: normaliseOrigin('gamePageBase', owner.gamePageBase ?? 'https://poki.com/'),
-    storeListingUrl: owner.storeListingUrl ?? 'https://play.google.com/store/apps/details?id=com.quoria.app',
-    privacyPolicyUrl: owner.privacyPolicyUrl ?? 'https://quoria.app/privacy',
-    interstitialAdUnitIds: owner.interstitialAdUnitIds,
-    adAppIds: owner.adAppIds,
-    adTestDeviceIds: owner.adTestDeviceIds,
-    cloudEmulatorHost: null,
-    pushBase: '',
-    firebase: owner.firebase,
+    firebase: kLocalFirebase,
   };
 }

@@ -43,7 +43,7 @@ async function putSettings(fields: Record<string, boolean | number>) {
     `${services.origin}/v1/projects/demo-quoria/databases/(default)/documents/Settings/getsettings`,
     {
       method: 'PATCH',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
       body: JSON.stringify({ fields: encoded }),
     },
   );
@@ -169,5 +169,35 @@ describe('refresh', () => {
     seen.push(controller.isloadingRecentlyPlayedList);
     expect(seen).toEqual([true, false]);
     expect(controller.recentlyPlayedGameList.map((game) => game.id)).toEqual([second.id, first.id]);
+  });
+});
+
+describe('a stalled cloud database', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('lowers the pinned games flag on the kept copy once the 20-second limit has passed', async () => {
+    const warm = new IntialDataLoadController(sources);
+    await warm.getAdminPinnedGamesFromFirebase();
+    expect(warm.adminPinnedGameList.length).toBeGreaterThan(0);
+    // The database takes the request and answers after an hour of the test's clock.
+    services.faults.arm({ path: '/v1/', delayMs: 3_600_000 });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+    const controller = new IntialDataLoadController(sources);
+    const load = controller.getAdminPinnedGamesFromFirebase();
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(controller.isLoadingAdminPinnedGames).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    await load;
+    expect(controller.isLoadingAdminPinnedGames).toBe(false);
+    expect(controller.adminPinnedGameList.map((game) => game.id)).toEqual(
+      warm.adminPinnedGameList.map((game) => game.id),
+    );
+    // The database's late answer still arrives; the test waits for it, so the SDK's request ends
+    // here rather than failing when the services close.
+    services.faults.clear();
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    jest.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 100));
   });
 });

@@ -41,7 +41,7 @@ describe('on first start', () => {
     ['home games', () => storage.getListOfHomePageGames()],
     ['categories', () => storage.getListOfHomePageCategories()],
     ['pinned games', () => storage.getListOfAdminPinnedGames()],
-    ['favourites', () => storage.getFavoriteGameList()],
+    ['favorites', () => storage.getFavoriteGameList()],
     ['recently played', () => storage.getRecentlyPlayedGameList()],
   ])('reads nothing for %s', async (_list, read) => {
     await expect(read()).resolves.toBeNull();
@@ -119,7 +119,7 @@ describe('catalogue copies', () => {
   });
 });
 
-describe('favourites', () => {
+describe('favorites', () => {
   it('adds a game once, keeping the order of addition', async () => {
     const storage = new StorageMethods();
     await storage.setGameToFavorite(game(3));
@@ -129,7 +129,7 @@ describe('favourites', () => {
     expect(writesOf('favoriteGames')).toHaveLength(2);
   });
 
-  it('leaves an empty list, not nothing, once every favourite is removed', async () => {
+  it('leaves an empty list, not nothing, once every favorite is removed', async () => {
     const storage = new StorageMethods();
     await storage.setGameToFavorite(game(1));
     await storage.setGameToFavorite(game(2));
@@ -209,13 +209,13 @@ describe('stored entries', () => {
 
   it.each([
     [
-      'adding a favourite',
+      'adding a favorite',
       'favoriteGames',
       (storage: StorageMethods) => storage.setGameToFavorite(game(3)),
       [first, second, game(3).toJson()],
     ],
     [
-      'removing a favourite',
+      'removing a favorite',
       'favoriteGames',
       (storage: StorageMethods) => storage.removeGameFromFavorite(game(1)),
       [second],
@@ -252,7 +252,7 @@ describe('stored entries', () => {
 });
 
 describe('updates started together', () => {
-  it('store all twenty favourites added at once, in order', async () => {
+  it('store all twenty favorites added at once, in order', async () => {
     await Promise.all(range(1, 20).map((id) => new StorageMethods().setGameToFavorite(game(id))));
     expect(ids(await new StorageMethods().getFavoriteGameList())).toEqual(range(1, 20));
   });
@@ -297,7 +297,7 @@ describe('updates started together', () => {
   });
 
   it.each([
-    ['favourites', (s: StorageMethods) => s.setGameToFavorite(game(7)), (s: StorageMethods) => s.getFavoriteGameList()],
+    ['favorites', (s: StorageMethods) => s.setGameToFavorite(game(7)), (s: StorageMethods) => s.getFavoriteGameList()],
     [
       'recently played',
       (s: StorageMethods) => s.setGamesToRecentlyPlayed(game(7)),
@@ -314,13 +314,11 @@ describe('updates started together', () => {
   });
 });
 
-describe('an unreadable favourites or recently played text', () => {
+describe('an unreadable favorites or recently played text', () => {
   const damagedTexts = [
     ['not JSON', 'not json'],
     ['an object', '{}'],
     ['JSON null', 'null'],
-    ['an element that is not an object', '[1]'],
-    ['a game that cannot be read', JSON.stringify([gameJson(1), { id: 2, slug: 'no-image' }])],
   ];
 
   describe.each([
@@ -361,6 +359,55 @@ describe('an unreadable favourites or recently played text', () => {
     expect(await stored('favoriteGames.unreadable')).toBe('first damage');
     expect(await stored('favoriteGames.unreadable.2')).toBe('{"second":"damage"}');
     expect(await stored('favoriteGames.unreadable.3')).toBe('[3]');
-    await expect(storage.getFavoriteGameList()).resolves.toBeNull();
+    // An array whose one entry cannot be read leaves an empty list, not nothing.
+    await expect(storage.getFavoriteGameList()).resolves.toEqual([]);
+  });
+});
+
+describe('a favorites or recently played list with unreadable entries', () => {
+  // 29 good games with one damaged entry among them, or a few of different kinds.
+  const good = range(1, 29).map((id) => gameJson(id));
+  const damagedSets: [string, unknown[]][] = [
+    ['a game without its picture', [{ id: 30, slug: 'no-image' }]],
+    ['a number, a list and a game with a text id', [5, [gameJson(31)], { ...gameJson(32), id: '32' }]],
+  ];
+  const withDamage = (damaged: unknown[]) => {
+    const entries: unknown[] = [...good];
+    damaged.forEach((entry, index) => entries.splice(7 + index * 9, 0, entry));
+    return entries;
+  };
+
+  describe.each([
+    ['favoriteGames', 'reading', (s: StorageMethods) => s.getFavoriteGameList(), range(1, 29)],
+    ['favoriteGames', 'adding', (s: StorageMethods) => s.setGameToFavorite(game(90)), [...range(1, 29), 90]],
+    ['favoriteGames', 'removing', (s: StorageMethods) => s.removeGameFromFavorite(game(3)), [1, 2, ...range(4, 29)]],
+    ['recentlyPlayedGames', 'reading', (s: StorageMethods) => s.getRecentlyPlayedGameList(), range(1, 29)],
+    [
+      'recentlyPlayedGames',
+      'playing',
+      (s: StorageMethods) => s.setGamesToRecentlyPlayed(game(2)),
+      [1, ...range(3, 29), 2],
+    ],
+  ])('under %s, met by %s,', (key, _operation, operation, storedAfter) => {
+    it.each(damagedSets)('sets aside only %s and keeps the other games in order', async (_damage, damaged) => {
+      const entries = withDamage(damaged);
+      await seed(key, entries);
+      const storage = new StorageMethods();
+
+      const result = await operation(storage);
+      if (Array.isArray(result)) {
+        expect(ids(result)).toEqual(key === 'recentlyPlayedGames' ? [...storedAfter].reverse() : storedAfter);
+      }
+      expect(await stored(`${key}.unreadable`)).toBe(JSON.stringify(damaged));
+      expect(await storedIds(key)).toEqual(storedAfter);
+      expect(logLines).toHaveBeenCalledTimes(1);
+      expect(logLines.mock.calls[0][0]).toContain(`"${key}.unreadable"`);
+
+      // The readable entries keep the JSON they were stored with; nothing is read aside twice.
+      expect(JSON.parse((await stored(key)) ?? '[]')[0]).toEqual(good[0]);
+      await storage.getFavoriteGameList();
+      await storage.getRecentlyPlayedGameList();
+      expect(logLines).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -8,14 +8,14 @@ import { KeyQueue } from './KeyQueue';
 import { readJsonArray } from './readJsonArray';
 import { readStoredGames, type StoredEntry, type StoredGames } from './readStoredGames';
 
-const homePageGamesKey = 'homepagegames';
-const categoriesKey = 'categories';
-const adminPinnedGamesKey = 'adminPinnedGames';
-const favoriteGamesKey = 'favoriteGames';
-const recentlyPlayedGamesKey = 'recentlyPlayedGames';
+const kHomePageGamesKey = 'homepagegames';
+const kCategoriesKey = 'categories';
+const kAdminPinnedGamesKey = 'adminPinnedGames';
+const kFavoriteGamesKey = 'favoriteGames';
+const kRecentlyPlayedGamesKey = 'recentlyPlayedGames';
 
 /** Playing a game on a list this long drops its oldest entry first. */
-const recentlyPlayedLimit = 100;
+const kRecentlyPlayedLimit = 100;
 
 /**
  * Every operation on a key, reads included, waits for the ones started before it on that key.
@@ -28,16 +28,18 @@ const queue = new KeyQueue();
 const standsFor = (entry: StoredEntry, game: Game): boolean => (entry.id ?? null) === game.id;
 
 /**
- * The app's data on the device: the user's favourites and recently played games, and copies of
+ * The app's data on the device: the user's favorites and recently played games, and copies of
  * the last catalogue answers. Callers make one on the spot; all instances share the one store.
  *
  * "Nothing stored" is `null`, distinct from an empty list. Update operations keep the stored
  * entries exactly as they were stored; only the game being added is written afresh.
  *
- * A favourites or recently played text that cannot be read is moved aside, never dropped: it is
- * kept under "<key>.unreadable" (or "<key>.unreadable.2", ".3", … when that one is taken), a
- * line goes to the debug log, and the list starts again from nothing. A damaged catalogue copy
- * fails its read instead; the next successful load replaces it.
+ * What cannot be read of a favorites or recently played text is moved aside, never dropped: it
+ * is kept under "<key>.unreadable" (or "<key>.unreadable.2", ".3", … when that one is taken) and
+ * a line goes to the debug log. A text that is not a JSON array goes aside whole and the list
+ * starts again from nothing; otherwise only the unreadable entries go, as a JSON array, and the
+ * readable ones stay in their order. A damaged catalogue copy fails its read instead; the next
+ * successful load replaces it.
  */
 export class StorageMethods {
   private readonly store = keyValueStore;
@@ -60,61 +62,64 @@ export class StorageMethods {
   // and the stored copy stays as it was; the write itself is queued behind the key's work.
 
   saveListOfHomePageGames(model: GameModel): Promise<void> {
-    return this.setValue(homePageGamesKey, JSON.stringify(model.toJson()));
+    // A home answer can hold thousands of games, so it is encoded in slices; its place in the
+    // key's queue is taken at the call, so copies are written in the order they were saved.
+    const encoding = model.toJsonTextInSlices();
+    return queue.run(kHomePageGamesKey, async () => this._setValue(kHomePageGamesKey, await encoding));
   }
 
   getListOfHomePageGames(): Promise<GameModel | null> {
-    return this._readCopy(homePageGamesKey, (json) => GameModel.fromJson(json));
+    return this._readCopy(kHomePageGamesKey, (json) => GameModel.fromJsonInSlices(json));
   }
 
   saveListOfHomePageCategories(list: readonly ApiCategoriesModel[]): Promise<void> {
-    return this.setValue(categoriesKey, JSON.stringify(list.map((category) => category.toJson())));
+    return this.setValue(kCategoriesKey, JSON.stringify(list.map((category) => category.toJson())));
   }
 
   getListOfHomePageCategories(): Promise<ApiCategoriesModel[] | null> {
-    return this._readCopy(categoriesKey, (json) =>
+    return this._readCopy(kCategoriesKey, (json) =>
       readJsonArray('ApiCategoriesModel', json, (element) => ApiCategoriesModel.fromJson(element)),
     );
   }
 
   saveListOfAdminPinnedGames(list: readonly Game[]): Promise<void> {
-    return this.setValue(adminPinnedGamesKey, JSON.stringify(list.map((game) => game.toJson())));
+    return this.setValue(kAdminPinnedGamesKey, JSON.stringify(list.map((game) => game.toJson())));
   }
 
   getListOfAdminPinnedGames(): Promise<Game[] | null> {
-    return this._readCopy(adminPinnedGamesKey, (json) =>
+    return this._readCopy(kAdminPinnedGamesKey, (json) =>
       readJsonArray('Game', json, (element) => Game.fromJson(element)),
     );
   }
 
   /** Oldest addition first. */
   getFavoriteGameList(): Promise<Game[] | null> {
-    return queue.run(favoriteGamesKey, async () => (await this._readList(favoriteGamesKey))?.games ?? null);
+    return queue.run(kFavoriteGamesKey, async () => (await this._readList(kFavoriteGamesKey))?.games ?? null);
   }
 
-  /** A game is never a favourite twice: adding a stored one writes nothing. */
+  /** A game is never a favorite twice: adding a stored one writes nothing. */
   setGameToFavorite(game: Game): Promise<void> {
-    return queue.run(favoriteGamesKey, async () => {
-      const entries = (await this._readList(favoriteGamesKey))?.entries ?? [];
+    return queue.run(kFavoriteGamesKey, async () => {
+      const entries = (await this._readList(kFavoriteGamesKey))?.entries ?? [];
       if (entries.some((entry) => standsFor(entry, game))) return;
-      await this._setValue(favoriteGamesKey, JSON.stringify([...entries, game.toJson()]));
+      await this._setValue(kFavoriteGamesKey, JSON.stringify([...entries, game.toJson()]));
     });
   }
 
   /** Completes once the shorter list is stored, so the next read no longer sees the game. */
   removeGameFromFavorite(game: Game): Promise<void> {
-    return queue.run(favoriteGamesKey, async () => {
-      const stored = await this._readList(favoriteGamesKey);
+    return queue.run(kFavoriteGamesKey, async () => {
+      const stored = await this._readList(kFavoriteGamesKey);
       if (!stored) return;
       const kept = stored.entries.filter((entry) => !standsFor(entry, game));
-      await this._setValue(favoriteGamesKey, JSON.stringify(kept));
+      await this._setValue(kFavoriteGamesKey, JSON.stringify(kept));
     });
   }
 
   /** Most recently played first. */
   getRecentlyPlayedGameList(): Promise<Game[] | null> {
-    return queue.run(recentlyPlayedGamesKey, async () => {
-      const stored = await this._readList(recentlyPlayedGamesKey);
+    return queue.run(kRecentlyPlayedGamesKey, async () => {
+      const stored = await this._readList(kRecentlyPlayedGamesKey);
       return stored ? [...stored.games].reverse() : null;
     });
   }
@@ -124,11 +129,11 @@ export class StorageMethods {
    * game was already on it, so replaying a game on a full list leaves 99.
    */
   setGamesToRecentlyPlayed(game: Game): Promise<void> {
-    return queue.run(recentlyPlayedGamesKey, async () => {
-      const entries = (await this._readList(recentlyPlayedGamesKey))?.entries ?? [];
-      const afterLimit = entries.length >= recentlyPlayedLimit ? entries.slice(1) : entries;
+    return queue.run(kRecentlyPlayedGamesKey, async () => {
+      const entries = (await this._readList(kRecentlyPlayedGamesKey))?.entries ?? [];
+      const afterLimit = entries.length >= kRecentlyPlayedLimit ? entries.slice(1) : entries;
       const kept = afterLimit.filter((entry) => !standsFor(entry, game));
-      await this._setValue(recentlyPlayedGamesKey, JSON.stringify([...kept, game.toJson()]));
+      await this._setValue(kRecentlyPlayedGamesKey, JSON.stringify([...kept, game.toJson()]));
     });
   }
 
@@ -142,36 +147,51 @@ export class StorageMethods {
     return this.store.setItem(key, value);
   }
 
-  private _readCopy<T>(key: string, read: (json: unknown) => T): Promise<T | null> {
+  private _readCopy<T>(key: string, read: (json: unknown) => T | Promise<T>): Promise<T | null> {
     return queue.run(key, async () => {
       const text = await this.store.getItem(key);
       return text === null ? null : read(this.decodeJson(text));
     });
   }
 
-  /** Runs inside the key's queue: it may move an unreadable text aside. */
+  /**
+   * Runs inside the key's queue. What cannot be read is moved aside: the whole text when it is
+   * not a JSON array of entries, otherwise only the unreadable entries; the readable ones stay
+   * in their order.
+   */
   private async _readList(key: string): Promise<StoredGames | null> {
     const text = await this._getValue(key);
     if (text === '') return null;
+    let list: StoredGames;
     try {
-      return readStoredGames(this.decodeJson(text));
+      list = readStoredGames(this.decodeJson(text));
     } catch (error) {
       if (!(error instanceof SyntaxError || error instanceof RecordTypeError)) throw error;
-      await this._keepUnreadable(key, text, error);
+      const sideKey = await this._keepUnreadable(key, text, () => this.store.removeItem(key));
+      const reason = errorText(error).replace(/\s+/g, ' ');
+      debugLog(`Stored "${key}" could not be read (${reason}); kept it under "${sideKey}" and started the list afresh`);
       return null;
     }
+    const { entries, unreadable } = list;
+    if (unreadable.length === 0) return list;
+    const sideKey = await this._keepUnreadable(key, JSON.stringify(unreadable), () =>
+      this._setValue(key, JSON.stringify(entries)),
+    );
+    debugLog(
+      `Stored "${key}" held ${unreadable.length} unreadable of ${unreadable.length + entries.length} entries; kept them under "${sideKey}" and the other ${entries.length} in place`,
+    );
+    return { ...list, unreadable: [] };
   }
 
   /**
-   * The side copy is written before the key is removed: a stop in between leaves the damaged
-   * text in both places, never in neither.
+   * The side copy is written before the key is changed: a stop in between leaves the damaged
+   * text in both places, never in neither. Resolves with the side key.
    */
-  private async _keepUnreadable(key: string, text: string, error: Error): Promise<void> {
+  private async _keepUnreadable(key: string, sideText: string, changeKey: () => Promise<void>): Promise<string> {
     const sideKey = await this._freeSideKey(key);
-    await this.store.setItem(sideKey, text);
-    await this.store.removeItem(key);
-    const reason = errorText(error).replace(/\s+/g, ' ');
-    debugLog(`Stored "${key}" could not be read (${reason}); kept it under "${sideKey}" and started the list afresh`);
+    await this.store.setItem(sideKey, sideText);
+    await changeKey();
+    return sideKey;
   }
 
   private async _freeSideKey(key: string): Promise<string> {

@@ -1,24 +1,41 @@
 import { Game } from '../model/Game';
+import { isJsonObject } from '../model/isJsonObject';
 import { RecordTypeError } from '../model/readRecord';
-import { readJsonArray } from './readJsonArray';
 
 /** A stored JSON object, kept exactly as it was stored. */
 export type StoredEntry = Record<string, unknown>;
 
-/** A stored game list: the entries as stored, and the same entries read as games. */
-export type StoredGames = { entries: StoredEntry[]; games: Game[] };
+/**
+ * A stored game list: the readable entries as stored, the same entries read as games, and the
+ * entries that could not be read, in their stored order.
+ */
+export type StoredGames = { entries: StoredEntry[]; games: Game[]; unreadable: unknown[] };
 
-const isJsonObject = (value: unknown): value is StoredEntry =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+function readGame(entry: StoredEntry): Game | undefined {
+  try {
+    return Game.fromJson(entry);
+  } catch (error) {
+    if (error instanceof RecordTypeError) return undefined;
+    throw error;
+  }
+}
 
 /**
- * Reads a decoded game list. Every entry must read as a game, so a list that is changed and
- * written back never carries an entry that the next read would fail on.
+ * Reads a decoded game list entry by entry. Only the entries that read as games are kept, so a
+ * list that is changed and written back never carries an entry that the next read would fail on.
+ * A value that is not a JSON array fails as a whole with a RecordTypeError.
  */
 export function readStoredGames(json: unknown): StoredGames {
-  const entries = readJsonArray('Game', json, (element) => {
-    if (!isJsonObject(element)) throw new RecordTypeError('Game', '(root): expected a JSON object');
-    return element;
-  });
-  return { entries, games: entries.map((entry) => Game.fromJson(entry)) };
+  if (!Array.isArray(json)) throw new RecordTypeError('Game', '(root): expected a JSON array');
+  const read: StoredGames = { entries: [], games: [], unreadable: [] };
+  for (const element of json) {
+    const game = isJsonObject(element) ? readGame(element) : undefined;
+    if (game) {
+      read.entries.push(element as StoredEntry);
+      read.games.push(game);
+    } else {
+      read.unreadable.push(element);
+    }
+  }
+  return read;
 }

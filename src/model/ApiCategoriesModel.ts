@@ -1,10 +1,9 @@
-import { z } from 'zod';
+import { object, optionalInteger, optionalText, readRecord } from './readRecord';
 
-import { optionalInteger, optionalText, readRecord } from './readRecord';
-
-const apiCategoriesSchema = z
-  .object({ id: optionalInteger, title: optionalText, slug: optionalText })
-  .transform((fields) => new ApiCategoriesModel(fields.id, fields.title, fields.slug));
+const apiCategoriesReader = object(
+  { id: optionalInteger, title: optionalText, slug: optionalText },
+  (fields) => new ApiCategoriesModel(fields.id, fields.title, fields.slug),
+);
 
 /** A category of the category list, as the catalogue gives it and as the app keeps it. */
 export class ApiCategoriesModel {
@@ -15,7 +14,7 @@ export class ApiCategoriesModel {
   ) {}
 
   static fromJson(json: unknown): ApiCategoriesModel {
-    return readRecord('ApiCategoriesModel', apiCategoriesSchema, json);
+    return readRecord('ApiCategoriesModel', apiCategoriesReader, json);
   }
 
   toJson() {

@@ -1,18 +1,17 @@
-import { z } from 'zod';
+import { type Image, imageReader } from './Image';
+import { object, optionalInteger, optionalText, optionalTruth, readRecord, real } from './readRecord';
 
-import { type Image, imageSchema } from './Image';
-import { optionalInteger, optionalText, optionalTruth, readRecord, real } from './readRecord';
-
-export const categorySchema = z
-  .object({
+export const categoryReader = object(
+  {
     id: optionalInteger,
     mobile: optionalTruth,
     slug: optionalText,
     title: optionalText,
     score: real,
-    image: imageSchema,
-  })
-  .transform((fields) => new Category(fields.id, fields.mobile, fields.slug, fields.title, fields.score, fields.image));
+    image: imageReader,
+  },
+  (fields) => new Category(fields.id, fields.mobile, fields.slug, fields.title, fields.score, fields.image),
+);
 
 /** A category as it comes with a list of games. */
 export class Category {
@@ -26,7 +25,7 @@ export class Category {
   ) {}
 
   static fromJson(json: unknown): Category {
-    return readRecord('Category', categorySchema, json);
+    return readRecord('Category', categoryReader, json);
   }
 
   toJson() {

@@ -1,25 +1,29 @@
-import { z } from 'zod';
+import { type Image, imageReader } from './Image';
+import {
+  object,
+  optionalInteger,
+  optionalText,
+  optionalTruth,
+  readRecord,
+  realOrZero,
+  textOrEmpty,
+} from './readRecord';
 
-import { type Image, imageSchema } from './Image';
-import { optionalInteger, optionalText, optionalTruth, readRecord, real } from './readRecord';
-
-export const gameSchema = z
-  .object({
+export const gameReader = object(
+  {
     id: optionalInteger,
     pokifordevs_game_id: optionalText,
     mobile: optionalTruth,
     slug: optionalText,
     title: optionalText,
-    developer: z
-      .string()
-      .nullish()
-      .transform((value) => value ?? ''),
-    score: real.nullish().transform((value) => value ?? 0),
-    image: imageSchema,
+    developer: textOrEmpty,
+    score: realOrZero,
+    image: imageReader,
     video: optionalText,
     animated_thumbnail: optionalText,
-  })
-  .transform((fields) => new Game(fields));
+  },
+  (fields) => new Game(fields),
+);
 
 export type GameFields = {
   id: number | null;
@@ -61,7 +65,7 @@ export class Game implements GameFields {
   }
 
   static fromJson(json: unknown): Game {
-    return readRecord('Game', gameSchema, json);
+    return readRecord('Game', gameReader, json);
   }
 
   /** Every key is written, absent values as null, in this order. */

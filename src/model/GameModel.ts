@@ -1,12 +1,13 @@
-import { z } from 'zod';
+import { type Category, categoryReader } from './Category';
+import { type Game, gameReader } from './Game';
+import { kSliceSize, mapInSlices } from './inSlices';
+import { isJsonObject } from './isJsonObject';
+import { arrayOf, object, readRecord, RecordTypeError } from './readRecord';
 
-import { type Category, categorySchema } from './Category';
-import { type Game, gameSchema } from './Game';
-import { readRecord } from './readRecord';
-
-const gameModelSchema = z
-  .object({ categories: z.array(categorySchema), games: z.array(gameSchema) })
-  .transform((fields) => new GameModel(fields.categories, fields.games));
+const gameModelReader = object(
+  { categories: arrayOf(categoryReader), games: arrayOf(gameReader) },
+  (fields) => new GameModel(fields.categories, fields.games),
+);
 
 /** Thrown when a model without its lists is written; no caller writes the empty one. */
 export class IncompleteGameModelError extends TypeError {
@@ -27,7 +28,31 @@ export class GameModel {
   ) {}
 
   static fromJson(json: unknown): GameModel {
-    return readRecord('GameModel', gameModelSchema, json);
+    return readRecord('GameModel', gameModelReader, json);
+  }
+
+  /** Reads as `fromJson` does, with a long game list read in slices that yield in between. */
+  static async fromJsonInSlices(json: unknown): Promise<GameModel> {
+    const games = isJsonObject(json) ? json.games : undefined;
+    if (!Array.isArray(games) || games.length <= kSliceSize) return GameModel.fromJson(json);
+    const issues: string[] = [];
+    const categories = arrayOf(categoryReader)((json as { categories?: unknown }).categories, 'categories', issues);
+    const read = await mapInSlices(games, (game, index) => gameReader(game, `games.${index}`, issues));
+    if (issues.length) throw new RecordTypeError('GameModel', issues.join('; '));
+    return new GameModel(categories, read);
+  }
+
+  /**
+   * The JSON text of `toJson()`, with a long game list encoded in slices that yield in between.
+   * A model without its lists throws at the call.
+   */
+  toJsonTextInSlices(): Promise<string> {
+    if (!this.categories || !this.games) throw new IncompleteGameModelError();
+    const { categories, games } = this;
+    return mapInSlices(games, (game) => JSON.stringify(game.toJson())).then(
+      (encoded) =>
+        `{"categories":${JSON.stringify(categories.map((category) => category.toJson()))},"games":[${encoded.join(',')}]}`,
+    );
   }
 
   toJson() {

@@ -1,10 +1,9 @@
-import { z } from 'zod';
+import { object, optionalText, readRecord, real } from './readRecord';
 
-import { optionalText, readRecord, real } from './readRecord';
-
-export const imageSchema = z
-  .object({ path: optionalText, x: real, y: real })
-  .transform((fields) => new Image(fields.path, fields.x, fields.y));
+export const imageReader = object(
+  { path: optionalText, x: real, y: real },
+  (fields) => new Image(fields.path, fields.x, fields.y),
+);
 
 /** The picture of a game or a category. */
 export class Image {
@@ -15,7 +14,7 @@ export class Image {
   ) {}
 
   static fromJson(json: unknown): Image {
-    return readRecord('Image', imageSchema, json);
+    return readRecord('Image', imageReader, json);
   }
 
   toJson() {

@@ -1,16 +1,8 @@
 import { type FirebaseApp, getApp } from 'firebase/app';
-import {
-  collection,
-  connectFirestoreEmulator,
-  doc,
-  type Firestore,
-  type FirestoreError,
-  getDoc,
-  getDocs,
-  getFirestore,
-} from 'firebase/firestore/lite';
+import type { Firestore, FirestoreError } from 'firebase/firestore/lite';
 
 import { kCloudEmulatorHost } from '../config/settings';
+import { loadFirestoreLite } from './loadFirestoreLite';
 
 /** One document as the database delivers it: its id and its field map. */
 export interface CloudDocument {
@@ -26,6 +18,8 @@ export interface CloudDatabase {
   readCollection(collectionName: string): Promise<CloudDocument[]>;
 }
 
+type Lite = Awaited<ReturnType<typeof loadFirestoreLite>>;
+
 function splitHost(hostAndPort: string): [string, number] {
   const at = hostAndPort.lastIndexOf(':');
   return [hostAndPort.slice(0, at), Number(hostAndPort.slice(at + 1))];
@@ -39,15 +33,23 @@ export function openCloudDatabase(
   emulatorHost: string | null = kCloudEmulatorHost,
   app: FirebaseApp = getApp(),
 ): CloudDatabase {
-  const firestore: Firestore = getFirestore(app);
-  if (emulatorHost) connectFirestoreEmulator(firestore, ...splitHost(emulatorHost));
+  // The SDK is loaded on the first read, so the first screen does not wait for its code.
+  let opened: Promise<[Lite, Firestore]> | undefined;
+  const open = () =>
+    (opened ??= loadFirestoreLite().then((lite) => {
+      const firestore = lite.getFirestore(app);
+      if (emulatorHost) lite.connectFirestoreEmulator(firestore, ...splitHost(emulatorHost));
+      return [lite, firestore] as [Lite, Firestore];
+    }));
   return {
     async readDocument(collectionName, documentId) {
-      const snapshot = await getDoc(doc(firestore, collectionName, documentId));
+      const [lite, firestore] = await open();
+      const snapshot = await lite.getDoc(lite.doc(firestore, collectionName, documentId));
       return snapshot.exists() ? snapshot.data() : undefined;
     },
     async readCollection(collectionName) {
-      const snapshot = await getDocs(collection(firestore, collectionName));
+      const [lite, firestore] = await open();
+      const snapshot = await lite.getDocs(lite.collection(firestore, collectionName));
       return snapshot.docs.map((document) => ({ id: document.id, fields: document.data() }));
     },
   };
@@ -55,13 +57,13 @@ export function openCloudDatabase(
 
 // The SDK reports a request that got no HTTP answer at all (no network, connection refused) as
 // "unknown", since there is no status to map; a 503 is "unavailable".
-const unreachableCodes = new Set(['unknown', 'unavailable', 'deadline-exceeded']);
+const kUnreachableCodes = new Set(['unknown', 'unavailable', 'deadline-exceeded']);
 
 /**
  * True when the failure means the server could not be reached (as opposed to a refusal). The
- * error is recognised by its shape: the SDK's bundles do not all share one FirestoreError class.
+ * error is recognized by its shape: the SDK's bundles do not all share one FirestoreError class.
  */
 export function isUnreachable(error: unknown): boolean {
   const { name, code } = (error ?? {}) as Partial<FirestoreError>;
-  return name === 'FirebaseError' && typeof code === 'string' && unreachableCodes.has(code);
+  return name === 'FirebaseError' && typeof code === 'string' && kUnreachableCodes.has(code);
 }

@@ -6,7 +6,7 @@ import type { DecodeJson } from './jsonDecoder.types';
  * A worklet runtime would parse on another thread, but the decoded value must then be copied
  * into this runtime, and that copy costs the JS thread more than parsing does. Measured with
  * `npx tsx scripts/bench/decode.ts` (V8; no phone was at hand): for a 500-game answer (186 KiB)
- * JSON.parse takes 0.75 to 1.0 ms, while only receiving the decoded value (deserialising its
+ * JSON.parse takes 0.75 to 1.0 ms, while only receiving the decoded value (deserializing its
  * structured clone) takes 1.1 to 1.4 ms; in Chromium a worker's answer costs the main thread
  * 1.6 ms to receive against 0.5 to 0.9 ms to parse in place. For 24 games both are about 0.1 ms.
  * A worklet runtime makes its own deep copy through JSI, which could not be timed here; nothing

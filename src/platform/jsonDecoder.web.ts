@@ -3,7 +3,7 @@ import type { DecodeJson } from './jsonDecoder.types';
 type WorkerAnswer = { ok: true; value: unknown } | { ok: false; message: string };
 
 // Metro bundles no worker files, so the worker is made from this source through a Blob URL.
-const workerSource = `onmessage = (e) => {
+const kWorkerSource = `onmessage = (e) => {
   let answer;
   try { answer = { ok: true, value: JSON.parse(e.data) }; }
   catch (error) { answer = { ok: false, message: String(error && error.message) }; }
@@ -19,7 +19,7 @@ function startWorker(): Worker | undefined {
     return undefined;
   }
   try {
-    workerUrl ??= URL.createObjectURL(new Blob([workerSource], { type: 'text/javascript' }));
+    workerUrl ??= URL.createObjectURL(new Blob([kWorkerSource], { type: 'text/javascript' }));
     return new Worker(workerUrl);
   } catch {
     return undefined;

@@ -1,5 +1,5 @@
 /**
- * The app's shared colours, as React Native colour strings (opaque unless said otherwise).
+ * The app's shared colors, as React Native color strings (opaque unless said otherwise).
  * The `k` names are the ones the screens ask for by name; the plain shades are the few
  * neutral tones the text styles, tiles and loading placeholders draw with.
  */
@@ -18,9 +18,9 @@ export const kBlack = '#000000';
 /** Fully transparent: the shared title bar lets the page's background show through. */
 export const kTransparent = 'transparent';
 
-/** Loading placeholder base colour. */
+/** Loading placeholder base color. */
 export const kGrey300 = '#E0E0E0';
-/** Loading placeholder highlight colour. */
+/** Loading placeholder highlight color. */
 export const kGrey100 = '#F5F5F5';
 /** Grey text: hints and captions. */
 export const kGrey600 = '#757575';

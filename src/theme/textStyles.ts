@@ -11,7 +11,7 @@ import { kBlack, kGrey600, kWhite } from './colors';
 const avenir = (fontSize: number, color: string): TextStyle =>
   Object.freeze({ fontFamily: 'Avenir', fontWeight: '600', fontSize, color });
 
-/** White text on coloured or dark backgrounds. */
+/** White text on colored or dark backgrounds. */
 export const kHeadingTextStyle = avenir(18, kWhite);
 /** Section and page headings. */
 export const kHeadingBlackTextStyle = avenir(18, kBlack);

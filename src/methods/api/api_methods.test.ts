@@ -83,6 +83,17 @@ describe('ApiMethod against the catalogue service', () => {
     expect(exchanges[0].query).toBe(term);
   });
 
+  it.each([
+    ['a lone high surrogate at the end', 'ab\uD83D', 'q=ab%EF%BF%BD', 'ab\uFFFD'],
+    ['a lone low surrogate at the start', '\uDE00ab', 'q=%EF%BF%BDab', '\uFFFDab'],
+    ['two high surrogates before a whole pair', '\uD83D\uD83D\uDE00', 'q=%EF%BF%BD%F0%9F%98%80', '\uFFFD\u{1F600}'],
+  ])('searches for a term with %s, read as U+FFFD', async (_case, term, query, searched) => {
+    const { api, exchanges } = apiMethod();
+    await expect(api.searchGame(term)).resolves.toBeInstanceOf(GameModel);
+    expect(exchanges[0].url).toBe(`${services.origin}/search/query/3?${query}`);
+    expect(exchanges[0].query).toBe(searched);
+  });
+
   it('finds the game whose title holds an ampersand', async () => {
     const { api } = apiMethod();
     expect(titles(await api.searchGame('Cats & Dogs'))).toEqual(['Cats & Dogs Dash']);

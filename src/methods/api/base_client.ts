@@ -3,6 +3,7 @@ import { httpGet } from '../../platform/http';
 import type { HttpGet, HttpHeaders, HttpResponse } from '../../platform/http.types';
 import { decodeJson } from '../../platform/jsonDecoder';
 import { SocketFailure } from '../../platform/SocketFailure';
+import { withinTimeLimit } from '../withinTimeLimit';
 import {
   ApiNotRespondingException,
   BadRequestException,
@@ -13,8 +14,11 @@ import {
 import { decodeBodyText, decodeUtf8 } from './decodeBodyText';
 import { requestUri } from './requestUri';
 
+/** How long a request may take before it counts as not answered. */
+export const kRequestTimeLimitMs = 20_000;
+
 /** Sent with every catalogue request, in this order. */
-const requestHeaders: HttpHeaders = [
+const kRequestHeaders: HttpHeaders = [
   ['Accept', 'application/json'],
   ['Content-Type', 'application/json'],
   ['User-Agent', 'PostmanRuntime/7.28.4'],
@@ -29,8 +33,6 @@ export interface BaseClientOptions {
   http?: HttpGet;
 }
 
-const timedOut = Symbol('timed out');
-
 /** Makes one catalogue request and turns its answer into a JSON value or an AppException. */
 export class BaseClient {
   private readonly base: string;
@@ -39,35 +41,27 @@ export class BaseClient {
 
   constructor(options: BaseClientOptions = {}) {
     this.base = options.base ?? kCatalogueApiBase;
-    this.timeLimitMs = options.timeLimitMs ?? 20_000;
+    this.timeLimitMs = options.timeLimitMs ?? kRequestTimeLimitMs;
     this.http = options.http ?? httpGet;
   }
 
   /** GETs `path` (which may carry a query) below the base and resolves with the decoded body. */
   async get(path: string): Promise<unknown> {
     const url = requestUri(this.base + path);
-    const response = await this.withinTimeLimit(this.http(url, requestHeaders), url);
+    const response = await this.waitForResponse(this.http(url, kRequestHeaders), url);
     return this._processResponse(response, url);
   }
 
-  /**
-   * The request is not cancelled when the time is up: its late answer, or its late failure, is
-   * dropped unseen (the race has already subscribed to it, so a late failure is handled).
-   */
-  private async withinTimeLimit(request: Promise<HttpResponse>, url: string): Promise<HttpResponse> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const deadline = new Promise<typeof timedOut>((resolve) => {
-      timer = setTimeout(() => resolve(timedOut), this.timeLimitMs);
-    });
+  private async waitForResponse(request: Promise<HttpResponse>, url: string): Promise<HttpResponse> {
     try {
-      const first = await Promise.race([request, deadline]);
-      if (first === timedOut) throw new ApiNotRespondingException('API not responded in time', url);
-      return first;
+      return await withinTimeLimit(
+        request,
+        this.timeLimitMs,
+        () => new ApiNotRespondingException('API not responded in time', url),
+      );
     } catch (error) {
       if (error instanceof SocketFailure) throw new FetchDataException('No Internet connection', url);
       throw error;
-    } finally {
-      clearTimeout(timer);
     }
   }
 
