@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MyAppState } from './MyAppState';
 import { DialogHost } from './platform/dialogs';
 import { inAppUpdate } from './platform/inAppUpdate';
+import { linking } from './platform/linking';
 import { navigationRef, type RootStackParamList, runPendingNavigation } from './platform/navigation';
 import { kAppTheme } from './theme/appTheme';
 import { useAvenirFont } from './theme/useAvenirFont';
@@ -14,6 +15,7 @@ import { NavigationPage } from './views/navigation/NavigationPage';
 import { RecentlyPlayedGrid } from './views/recently-played/RecentlyPlayedGrid';
 import { SearchScreen } from './views/search/SearchScreen';
 import { SingleGameCategoryPage } from './views/single-category/SingleGameCategoryPage';
+import { PlayerScreen } from './views/web-view/PlayerScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -40,6 +42,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <NavigationContainer
         ref={navigationRef}
+        linking={linking}
         theme={kAppTheme}
         documentTitle={{ formatter: () => kAppTitle }}
         onReady={runPendingNavigation}
@@ -49,6 +52,7 @@ export function MyApp() {
           <Stack.Screen name="SingleGameCategoryPage" component={SingleGameCategoryPage} />
           <Stack.Screen name="SearchPage" component={SearchScreen} />
           <Stack.Screen name="RecentlyPlayedGrid" component={RecentlyPlayedGrid} />
+          <Stack.Screen name="InAppWebViewScreenNew" component={PlayerScreen} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
