@@ -19,11 +19,19 @@ const stored = (page: Page, key: string) =>
     { id: number; title: string }[] | null
   >;
 
-/** Waits until the page's pictures have arrived, so a screenshot shows them. */
+/** Waits until the pictures in view have arrived, so a screenshot shows them. */
 const picturesLoaded = (page: Page) =>
-  page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), undefined, {
-    timeout: 10_000,
-  });
+  page.waitForFunction(
+    () =>
+      Array.from(document.images)
+        .filter((image) => {
+          const box = image.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+        })
+        .every((image) => image.complete),
+    undefined,
+    { timeout: 15_000 },
+  );
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -68,10 +76,15 @@ describe('browsing the catalogue in the web build', () => {
     await heading(page, 'Most Popular Games').waitFor({ timeout: 15_000 });
     const pinned = (await stored(page, 'adminPinnedGames')) ?? [];
     await tile(page, pinned[0].title).first().click();
-    await page.waitForFunction(() => localStorage.getItem('recentlyPlayedGames') !== null);
+    await page.waitForURL(/\/game\/snake-trail$/);
+    await page.getByRole('heading', { name: pinned[0].title }).first().waitFor();
     expect((await stored(page, 'recentlyPlayedGames'))?.map((game) => game.id)).toEqual([pinned[0].id]);
-    await page.goto(stack.site.origin + '/');
+    await page.goBack();
     await heading(page, 'Recently Played Games').waitFor();
+    const row = page.getByTestId('recently-played-section');
+    await expect(row.getByRole('button').first().getAttribute('aria-label')).resolves.toBe(pinned[0].title);
+    await picturesLoaded(page);
+    await screenshot(page, 'browse-home-recently-played');
   });
 
   it('"See More" opens every recently played game', async () => {
@@ -131,7 +144,8 @@ describe('browsing the catalogue in the web build', () => {
     await picturesLoaded(page);
     await screenshot(page, 'browse-search-results');
     await tile(page, 'Snake Trail').click();
-    await page.waitForFunction(() => localStorage.getItem('recentlyPlayedGames')?.includes('snake-trail'));
+    await page.waitForURL(/\/game\/snake-trail$/);
+    expect((await stored(page, 'recentlyPlayedGames'))?.map((game) => game.title)).toEqual(['Snake Trail']);
   });
 
   it('a long press adds a favourite and another removes it', async () => {
