@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type AppStack, screenshot, startAppStack } from './harness';
+import { type AppStack, kPhoneViewport, screenshot, startAppStack } from './harness';
 
 let stack: AppStack;
 
@@ -13,6 +13,12 @@ afterAll(async () => {
 });
 
 afterEach(() => stack.services.faults.clear());
+
+/** The stored list once it has been written. */
+async function storedOnce(page: Page, key: string) {
+  await page.waitForFunction((name) => localStorage.getItem(name) !== null, key, { timeout: 15_000 });
+  return (await stored(page, key)) ?? [];
+}
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key) as Promise<
@@ -74,7 +80,7 @@ describe('browsing the catalogue in the web build', () => {
   it('opens a game from "Most Popular Games" and shows it first in "Recently Played Games"', async () => {
     const { page } = await stack.openApp();
     await heading(page, 'Most Popular Games').waitFor({ timeout: 15_000 });
-    const pinned = (await stored(page, 'adminPinnedGames')) ?? [];
+    const pinned = await storedOnce(page, 'adminPinnedGames');
     await tile(page, pinned[0].title).first().click();
     await page.waitForURL(/\/game\/snake-trail$/);
     await page.getByRole('heading', { name: pinned[0].title }).first().waitFor();
@@ -90,6 +96,7 @@ describe('browsing the catalogue in the web build', () => {
   it('"See More" opens every recently played game', async () => {
     const { page } = await stack.openApp();
     await heading(page, 'Recommended Games').waitFor({ timeout: 15_000 });
+    await storedOnce(page, 'homepagegames');
     const home = (await page.evaluate(() => JSON.parse(localStorage.getItem('homepagegames')!))) as {
       games: unknown[];
     };
@@ -151,7 +158,7 @@ describe('browsing the catalogue in the web build', () => {
   it('a long press adds a favourite and another removes it', async () => {
     const { page } = await stack.openApp();
     await heading(page, 'Most Popular Games').waitFor({ timeout: 15_000 });
-    const pinned = (await stored(page, 'adminPinnedGames')) ?? [];
+    const pinned = await storedOnce(page, 'adminPinnedGames');
     const name = pinned[0].title;
     await longPress(page, name);
     await page.getByText('Do you want to add it in your favorite list').waitFor();
@@ -182,5 +189,25 @@ describe('browsing the catalogue in the web build', () => {
     await screenshot(page, 'browse-pull-to-refresh');
     await page.getByLabel('Refreshing').waitFor({ state: 'detached', timeout: 15_000 });
     expect(requests).toEqual(expect.arrayContaining(['/quicksearch', '/search/query/3']));
+  });
+
+  it('pull to refresh with a touch drag at the top of the list', async () => {
+    const context = await stack.browser.newContext({ viewport: kPhoneViewport, hasTouch: true, deviceScaleFactor: 2 });
+    try {
+      const page = await context.newPage();
+      await page.goto(stack.site.origin + '/');
+      await heading(page, 'Recommended Games').waitFor({ timeout: 15_000 });
+      stack.services.faults.arm({ path: '/quicksearch', delayMs: 800, times: 1 });
+      const touch = await context.newCDPSession(page);
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 300 }] });
+      for (let y = 320; y <= 480; y += 20) {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.getByLabel('Refreshing').waitFor();
+      await page.getByLabel('Refreshing').waitFor({ state: 'detached', timeout: 15_000 });
+    } finally {
+      await context.close();
+    }
   });
 });
