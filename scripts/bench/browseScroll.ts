@@ -2,10 +2,9 @@
  * Scrolling the home page with long lists: "Recommended Games" with 1000 games and a recently
  * played row of 100, in headless Chromium at a phone's viewport.
  *
- *   npx tsx scripts/bench/browseScroll.ts [--build-dir DIR] [--cpu-slowdown N]
+ *   npx tsx scripts/bench/browseScroll.ts [--cpu-slowdown N]
  *
- * Starts the local services on a free port, exports a web build pointed at it (unless a build
- * made for that port is given), answers the home games request with 1000 games, stores 100
+ * Starts the local services on a free port, exports a web build pointed at it, answers the home games request with 1000 games, stores 100
  * recently played games, then scrolls the page to its end and the row to its end. Prints the
  * longest main-thread task and how many passed 50 ms while each scroll ran (Long Tasks API).
  */
@@ -75,18 +74,18 @@ const figures = (run: { longest: number; over50: number; frameGap: number }) =>
 
 async function main() {
   const throttle = Number(process.argv[process.argv.indexOf('--cpu-slowdown') + 1]) || 1;
-  const services = await startServices({ port: 0 });
-  const argIndex = process.argv.indexOf('--build-dir');
-  let buildDir = argIndex > 0 ? process.argv[argIndex + 1] : '';
-  if (!buildDir) {
-    buildDir = join(mkdtempSync(join(tmpdir(), 'quoria-bench-')), 'web');
-    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', buildDir], {
-      env: { ...process.env, ...webBuildEnvFor(services.port), EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: 'ignore',
-    });
-    if (build.status !== 0) throw new Error('web export failed');
-  }
+  // A free port for the build to name; the services start again on it once the site's origin is known.
+  const portFinder = await startServices({ port: 0 });
+  const port = portFinder.port;
+  await portFinder.close();
+  const buildDir = join(mkdtempSync(join(tmpdir(), 'quoria-bench-')), 'web');
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', buildDir], {
+    env: { ...process.env, ...webBuildEnvFor(port), EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: 'ignore',
+  });
+  if (build.status !== 0) throw new Error('web export failed');
   const site = await serveStatic(buildDir);
+  const services = await startServices({ port, allowedOrigins: [site.origin] });
   const games = manyGames(kGames);
   services.faults.arm({
     path: '/search/query/3',
