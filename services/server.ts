@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { adsRoute } from './ads/adsRoute';
 import { catalogueRoute } from './catalogue/catalogueRoute';
 import { cdnRoute } from './cdn/cdnRoute';
 import { type CloudOptions, createCloudRoute } from './cloud';
@@ -9,6 +10,7 @@ import { gamesRoute } from './games/gamesRoute';
 import { hasJsonBody } from './hasJsonBody';
 import { pagesRoute } from './pages/pagesRoute';
 import { parseRequestTarget } from './parseRequestTarget';
+import { createPushRoute } from './push/pushRoute';
 import { type Route, sendJson, type ServiceRequest } from './types';
 
 export interface ServicesOptions extends CloudOptions {
@@ -229,7 +231,9 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     catalogueRoute,
     cdnRoute,
     gamesRoute,
+    adsRoute,
     cloud.route,
+    createPushRoute(),
   ];
   let server: RouteServer;
   try {
