@@ -115,12 +115,14 @@ describe('browsing the catalogue in the web build', () => {
     const { page } = await stack.openApp();
     await tile(page, 'Snake').first().waitFor({ timeout: 15_000 });
     await tile(page, 'Snake').first().click();
+    // The strip's ad step shows the ad held since start; the page opens beneath it.
+    await page.getByRole('button', { name: 'Close advertisement' }).click();
     await heading(page, 'Snake').waitFor();
     await tile(page, 'Snake Trail').waitFor();
     await picturesLoaded(page);
     await screenshot(page, 'browse-category-page');
     // The category tile on the page opens a further page of its own.
-    await tile(page, 'Snake').last().click();
+    await tile(page, 'Snake').filter({ visible: true }).last().click();
     await page.waitForFunction(() => document.querySelectorAll('[aria-label="Back"]').length >= 2);
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('button', { name: 'Back' }).last().click();
