@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { runInAction } from 'mobx';
 import { useCallback, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -14,6 +13,7 @@ import { NetworkImage } from '../platform/NetworkImage';
 import { find } from '../platform/registry';
 import { kIconTextTextStyle } from '../theme/textStyles';
 import { type CloseDialog, FavouriteDialog } from './FavouriteDialog';
+import { MaterialIcon } from './MaterialIcon';
 import { runExclusiveTap } from './tapSequence';
 
 /** Share of the screen width a tile takes: three to a line. */
@@ -78,7 +78,7 @@ export function CustomGameContainer({ game }: { game: Game }) {
       </Text>
       {isFavourite ? (
         <View testID="favourite-mark" style={styles.heart}>
-          <MaterialIcons name="favorite" size={22} color={kHeartColor} />
+          <MaterialIcon name="favorite" size={22} color={kHeartColor} />
         </View>
       ) : null}
     </Pressable>

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainCategoryListWidget } from '../../components/MainCategoryListWidget';
+import { MaterialIcon } from '../../components/MaterialIcon';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { debugLog, errorText } from '../../platform/log';
 import { push } from '../../platform/navigation';
@@ -43,7 +43,7 @@ export function HomePage() {
             onPress={() => push('SearchPage')}
             style={styles.action}
           >
-            <MaterialIcons name="search" size={24} color={kBlack} />
+            <MaterialIcon name="search" size={24} color={kBlack} />
           </Pressable>
         </View>
       </View>

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcon } from '../../components/MaterialIcon';
 import { kAccentColor, kPageBackgroundColor, kSupportGreyColor } from '../../theme/colors';
 import { kHintTextTextStyle } from '../../theme/textStyles';
 import { SearchDelegate, type SearchPageContext, type SearchPageTheme } from './SearchDelegate';
@@ -19,10 +19,10 @@ export class CustomSearchDelegate extends SearchDelegate {
     return (
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={close} style={styles.iconButton}>
         <Animated.View style={[styles.layer, { opacity: menu, transform: [{ rotate: turn }] }]}>
-          <MaterialIcons name="menu" size={24} color={kSupportGreyColor} />
+          <MaterialIcon name="menu" size={24} color={kSupportGreyColor} />
         </Animated.View>
         <Animated.View style={[styles.layer, { opacity: opening, transform: [{ rotate: turn }] }]}>
-          <MaterialIcons name="arrow-back" size={24} color={kSupportGreyColor} />
+          <MaterialIcon name="arrow-back" size={24} color={kSupportGreyColor} />
         </Animated.View>
       </Pressable>
     );
@@ -36,7 +36,7 @@ export class CustomSearchDelegate extends SearchDelegate {
         onPress={() => setQuery('')}
         style={styles.iconButton}
       >
-        <MaterialIcons name="clear" size={24} color={kSupportGreyColor} />
+        <MaterialIcon name="clear" size={24} color={kSupportGreyColor} />
       </Pressable>
     );
   }
