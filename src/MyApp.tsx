@@ -13,9 +13,8 @@ import { navigationRef, type RootStackParamList, runPendingNavigation } from './
 import { kAppTheme } from './theme/appTheme';
 import { useAvenirFont } from './theme/useAvenirFont';
 import { NavigationPage } from './views/navigation/NavigationPage';
-import { RecentlyPlayedGrid } from './views/recently-played/RecentlyPlayedGrid';
+import { RecentlyPlayedGrid, SingleGameCategoryPage } from './views/navigation/stackPages';
 import { SearchScreen } from './views/search/SearchScreen';
-import { SingleGameCategoryPage } from './views/single-category/SingleGameCategoryPage';
 import { PlayerScreen } from './views/web-view/PlayerScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,21 +1,7 @@
-import { type ComponentType, lazy, Suspense } from 'react';
-import { View } from 'react-native';
+import { onFirstUse } from './onFirstUse';
 
-/**
- * The pages the shell shows besides Home load on first use in the browser, so the first script
- * carries only what the Home tab needs. Until a page's script is in, the shell's background shows.
- */
-function onFirstUse(load: () => Promise<ComponentType>): ComponentType {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function LazyPage() {
-    return (
-      <Suspense fallback={<View style={{ flex: 1 }} />}>
-        <Page />
-      </Suspense>
-    );
-  };
-}
-
+// The pages the shell shows besides Home load on first use in the browser, so the first script
+// carries only what the Home tab needs.
 export const UpdateAppPage = onFirstUse(async () => (await import('../app-update/UpdateAppPage')).UpdateAppPage);
 export const CategoriesPage = onFirstUse(async () => (await import('../categories/CategoriesPage')).CategoriesPage);
 export const FavoritePage = onFirstUse(async () => (await import('../favorite/FavoritePage')).FavoritePage);
