@@ -1,4 +1,4 @@
-import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
+import { type FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
 
 import type { FirebaseOptionsRecord } from '../config/profiles';
 
@@ -10,4 +10,9 @@ export async function initializeCloudCore(options: FirebaseOptionsRecord): Promi
   const existing = getApps()[0];
   if (existing) return existing;
   return initializeApp(options);
+}
+
+/** The default cloud app that start-up made. */
+export async function defaultCloudApp(): Promise<FirebaseApp> {
+  return getApp();
 }

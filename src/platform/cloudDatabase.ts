@@ -1,7 +1,8 @@
-import { type FirebaseApp, getApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 import type { Firestore, FirestoreError } from 'firebase/firestore/lite';
 
 import { kCloudEmulatorHost } from '../config/settings';
+import { defaultCloudApp } from './cloudCore';
 import { loadFirestoreLite } from './loadFirestoreLite';
 
 /** One document as the database delivers it: its id and its field map. */
@@ -29,15 +30,12 @@ function splitHost(hostAndPort: string): [string, number] {
  * The database of the default cloud app (set up at start), pointed at the local stand-in when the
  * build names one. Tests point it at their own server, with an app of their own for each.
  */
-export function openCloudDatabase(
-  emulatorHost: string | null = kCloudEmulatorHost,
-  app: FirebaseApp = getApp(),
-): CloudDatabase {
+export function openCloudDatabase(emulatorHost: string | null = kCloudEmulatorHost, app?: FirebaseApp): CloudDatabase {
   // The SDK is loaded on the first read, so the first screen does not wait for its code.
   let opened: Promise<[Lite, Firestore]> | undefined;
   const open = () =>
-    (opened ??= loadFirestoreLite().then((lite) => {
-      const firestore = lite.getFirestore(app);
+    (opened ??= Promise.all([loadFirestoreLite(), app ?? defaultCloudApp()]).then(([lite, cloudApp]) => {
+      const firestore = lite.getFirestore(cloudApp);
       if (emulatorHost) lite.connectFirestoreEmulator(firestore, ...splitHost(emulatorHost));
       return [lite, firestore] as [Lite, Firestore];
     }));

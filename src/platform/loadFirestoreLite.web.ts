@@ -1,2 +1,2 @@
-/** The document database's SDK, in a part of its own that loads on the first read. */
-export const loadFirestoreLite = () => import('firebase/firestore/lite');
+// The document database's SDK comes with the cloud app's, in the script the first read fetches.
+export { loadCloudSdk as loadFirestoreLite } from './loadCloudSdk';
