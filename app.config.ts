@@ -40,6 +40,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Quoria',
     slug: 'quoria',
+    scheme: 'quoria',
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startServices } from '../services/server';
-import { type AppStack, buildEnvFor, kBuildServicesPort, startAppStack } from './harness';
+import { type AppStack, kBuildServicesPort, startAppStack, webBuildEnvFor } from './harness';
 
 /** The key-value store of the web build is the page's localStorage. */
 const stored = (page: Page, key: string) =>
@@ -74,7 +74,7 @@ describe('a build pointed at another catalogue', () => {
     const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', buildDir], {
       env: {
         ...process.env,
-        ...buildEnvFor(kBuildServicesPort()),
+        ...webBuildEnvFor(kBuildServicesPort()),
         EXPO_OFFLINE: '1',
         CI: '1',
         QUORIA_CATALOGUE_API_BASE: `http://127.0.0.1:${otherPort}/`,
@@ -83,6 +83,7 @@ describe('a build pointed at another catalogue', () => {
     });
     expect(build.status).toBe(0);
     stack = await startAppStack({ buildDir });
+    other.allowOrigin(stack.site.origin);
     other.faults.arm({
       path: '/quicksearch',
       status: 200,

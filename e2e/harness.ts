@@ -6,9 +6,10 @@ import { type Browser, chromium, type ConsoleMessage, type Page } from 'playwrig
 
 import { chromiumPath, kChromiumArgs } from '../scripts/chromiumPath';
 import { serveStatic, type StaticSite } from '../scripts/staticServer';
+import { webBuildEnvFor } from '../scripts/webBuildEnv.mjs';
 import { type RunningServices, type ServicesOptions, startServices } from '../services/server';
 
-export { chromiumPath };
+export { chromiumPath, webBuildEnvFor };
 
 /** The services port that `dist/web` was built for, chosen by `npm test`. */
 export function kBuildServicesPort(): number {
@@ -17,18 +18,6 @@ export function kBuildServicesPort(): number {
     throw new Error('QUORIA_E2E_SERVICES_PORT is not set: run the browser tests through `npm test`');
   }
   return port;
-}
-
-/** Build-time settings that point every service of a web build at one local port. */
-export function buildEnvFor(port: number): Record<string, string> {
-  const origin = `http://127.0.0.1:${port}/`;
-  return {
-    QUORIA_CATALOGUE_API_BASE: origin,
-    QUORIA_IMAGE_CDN_PREFIX: origin,
-    QUORIA_GAME_PAGE_BASE: origin,
-    QUORIA_CLOUD_EMULATOR_HOST: `127.0.0.1:${port}`,
-    QUORIA_PUSH_BASE: origin,
-  };
 }
 
 export const kPhoneViewport = { width: 390, height: 844 };
@@ -54,12 +43,15 @@ export async function startAppStack(
   if (!existsSync(join(buildDir, 'index.html')))
     throw new Error(`No web build in ${buildDir}; run the web export first`);
   const cloudFile = join(mkdtempSync(join(tmpdir(), 'quoria-e2e-')), 'cloud.json');
+  // The site first, so the services can allow its origin; fault injection is on for tests.
+  const site = await serveStatic(buildDir);
   const services = await startServices({
     port: options.servicesPort ?? kBuildServicesPort(),
     cloudFile,
+    faultEndpoint: true,
     ...options.services,
+    allowedOrigins: [site.origin, ...(options.services?.allowedOrigins ?? [])],
   });
-  const site = await serveStatic(buildDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...kChromiumArgs, '--disable-gpu'],

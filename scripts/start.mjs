@@ -1,25 +1,94 @@
 // `npm start`: the local services and the web app together, on the local profile.
+// Stopping it any way (Ctrl-C, SIGTERM, one of the two exiting) stops both, with every process
+// they started: each runs in a process group of its own, and the whole group is signalled.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 
-const env = { ...process.env, EXPO_OFFLINE: '1', BROWSER: 'none' };
+import { webBuildEnvFor } from './webBuildEnv.mjs';
+
+const servicesPort = Number(process.env.QUORIA_SERVICES_PORT || 8787);
+const webPort = Number(process.env.QUORIA_WEB_PORT || 8081);
+
+/** Resolves true when nothing listens on the port (on any loopback address). */
+function isFree(port) {
+  const tryHost = (host) =>
+    new Promise((resolve) => {
+      const probe = createServer();
+      probe.once('error', (error) => resolve(error.code === 'EADDRNOTAVAIL' || error.code === 'EAFNOSUPPORT'));
+      probe.listen(port, host, () => probe.close(() => resolve(true)));
+    });
+  return Promise.all(['127.0.0.1', '::1'].map(tryHost)).then((free) => free.every(Boolean));
+}
+
+for (const [port, what, variable] of [
+  [servicesPort, 'the local services', 'QUORIA_SERVICES_PORT'],
+  [webPort, 'the web app', 'QUORIA_WEB_PORT'],
+]) {
+  if (!(await isFree(port))) {
+    console.error(
+      `Port ${port} (${what}) is already in use: stop whatever holds it (\`lsof -i :${port}\`; an earlier \`npm start\`?) or set ${variable} to another port.`,
+    );
+    process.exit(1);
+  }
+}
+
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  BROWSER: 'none',
+  // The web app is built for the services' port, and the services let its origin call them.
+  ...(servicesPort === 8787 ? {} : webBuildEnvFor(servicesPort)),
+  QUORIA_SERVICES_PORT: String(servicesPort),
+  QUORIA_WEB_PORT: String(webPort),
+};
 const children = [];
+let stopping = false;
+
+/** Signals a child's whole process group; the child's own children go with it. */
+function stopGroup(child, signal) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // The group is already gone.
+  }
+}
+
+function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) stopGroup(child, 'SIGTERM');
+  // Anything still there after a grace period is killed outright.
+  const force = setTimeout(() => {
+    for (const child of children) stopGroup(child, 'SIGKILL');
+  }, 5000);
+  force.unref();
+  Promise.all(children.map((child) => child.exited)).then(() => {
+    // A child that exited first may leave its group behind; clean up after it as well.
+    for (const child of children) {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // Nothing left.
+      }
+    }
+    process.exit(code);
+  });
+}
 
 function run(name, command, args) {
-  const child = spawn(command, args, { stdio: 'inherit', env });
-  child.on('exit', (code) => {
-    console.log(`${name} stopped (${code ?? 'signal'})`);
-    for (const other of children) if (other !== child) other.kill('SIGTERM');
-    process.exit(code ?? 1);
+  // No terminal input: a process outside the terminal's foreground group must not read it.
+  const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env, detached: true });
+  child.exited = new Promise((resolve) => child.once('exit', resolve));
+  child.once('exit', (code, signal) => {
+    if (!stopping) console.log(`${name} stopped (${code ?? signal}); stopping the rest`);
+    stopAll(stopping ? 0 : (code ?? 1) || 1);
   });
   children.push(child);
 }
 
-run('services', 'npx', ['tsx', 'services/main.ts']);
-run('web app', 'npx', ['expo', 'start', '--web', '--port', '8081', '--host', 'localhost']);
-console.log('Quoria web app: http://localhost:8081 (local services on http://127.0.0.1:8787/)');
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(0));
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    for (const child of children) child.kill('SIGTERM');
-  });
-}
+run('services', 'npx', ['tsx', 'services/main.ts']);
+run('web app', 'npx', ['expo', 'start', '--web', '--port', String(webPort), '--host', 'localhost']);
+console.log(`Quoria web app: http://localhost:${webPort} (local services on http://127.0.0.1:${servicesPort}/)`);

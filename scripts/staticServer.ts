@@ -3,6 +3,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { parseRequestTarget } from '../services/parseRequestTarget';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -25,15 +27,22 @@ export interface StaticSite {
 export async function serveStatic(root: string, port = 0): Promise<StaticSite> {
   const base = resolve(root);
   const server: Server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    let file = normalize(join(base, pathname));
+    const url = parseRequestTarget(req.url);
+    if (!url) {
+      res.writeHead(400, { 'X-Content-Type-Options': 'nosniff' }).end();
+      return;
+    }
+    let file = normalize(join(base, decodeURIComponent(url.pathname)));
     // Never serve outside the build folder.
     if (file !== base && !file.startsWith(base + sep)) {
       res.writeHead(403).end();
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'X-Content-Type-Options': 'nosniff',
+    });
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((ok, fail) => {

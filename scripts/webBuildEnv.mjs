@@ -7,5 +7,6 @@ export function webBuildEnvFor(port) {
     QUORIA_GAME_PAGE_BASE: origin,
     QUORIA_CLOUD_EMULATOR_HOST: `127.0.0.1:${port}`,
     QUORIA_PUSH_BASE: origin,
+    QUORIA_PAGES_BASE: origin,
   };
 }

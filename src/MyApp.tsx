@@ -7,10 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MyAppState } from './MyAppState';
 import { DialogHost } from './platform/dialogs';
 import { inAppUpdate } from './platform/inAppUpdate';
+import { linking } from './platform/linking';
 import { navigationRef, type RootStackParamList, runPendingNavigation } from './platform/navigation';
 import { kAppTheme } from './theme/appTheme';
 import { useAvenirFont } from './theme/useAvenirFont';
 import { NavigationPage } from './views/navigation/NavigationPage';
+import { PlayerScreen } from './views/web-view/PlayerScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -37,12 +39,14 @@ export function MyApp() {
     <SafeAreaProvider>
       <NavigationContainer
         ref={navigationRef}
+        linking={linking}
         theme={kAppTheme}
         documentTitle={{ formatter: () => kAppTitle }}
         onReady={runPendingNavigation}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="NavigationPage" component={NavigationPage} />
+          <Stack.Screen name="InAppWebViewScreenNew" component={PlayerScreen} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

@@ -82,24 +82,53 @@ describe('update check', () => {
 });
 
 describe('root start', () => {
-  it('registers the ad controller, then the data controller, once; a later start hands back the first ones', () => {
+  it('registers the ad controller, then the data controller, once; a later start hands back the first ones', async () => {
     resetRegistryForTests();
     // The loads reach for services this test does not run; their failures only reach the log.
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // Each load the start begins is kept, so the test can wait for all of them before it ends.
+    const started: Promise<unknown>[] = [];
+    const loads = (
+      [
+        'getSettingsValue',
+        'getCategoriesList',
+        'getAdminPinnedGamesFromFirebase',
+        'getGameData',
+        'getLocalFavouriteList',
+        'getRecentlyPlayedList',
+      ] as const
+    ).map((name) => {
+      const original = IntialDataLoadController.prototype[name];
+      return jest.spyOn(IntialDataLoadController.prototype, name).mockImplementation(function (
+        this: IntialDataLoadController,
+      ) {
+        const load = original.call(this);
+        started.push(load);
+        return load;
+      });
+    });
     const adStart = jest.spyOn(MobileAdController.prototype, 'onInit');
     const dataStart = jest.spyOn(IntialDataLoadController.prototype, 'onInit');
     const service = updateService(() => Promise.resolve(info(1, true)));
-    new MyAppState('ios', service).registerControllers();
-    const first = { ads: find(MobileAdController), data: find(IntialDataLoadController) };
-    new MyAppState('ios', service).registerControllers();
-    expect(find(MobileAdController)).toBe(first.ads);
-    expect(find(IntialDataLoadController)).toBe(first.data);
-    expect(adStart).toHaveBeenCalledTimes(1);
-    expect(dataStart).toHaveBeenCalledTimes(1);
-    expect(adStart.mock.invocationCallOrder[0]).toBeLessThan(dataStart.mock.invocationCallOrder[0]);
-    expect(first.data.isloadingCategories).toBe(true);
-    adStart.mockRestore();
-    dataStart.mockRestore();
-    log.mockRestore();
+    try {
+      new MyAppState('ios', service).registerControllers();
+      const first = { ads: find(MobileAdController), data: find(IntialDataLoadController) };
+      new MyAppState('ios', service).registerControllers();
+      expect(find(MobileAdController)).toBe(first.ads);
+      expect(find(IntialDataLoadController)).toBe(first.data);
+      expect(adStart).toHaveBeenCalledTimes(1);
+      expect(dataStart).toHaveBeenCalledTimes(1);
+      expect(adStart.mock.invocationCallOrder[0]).toBeLessThan(dataStart.mock.invocationCallOrder[0]);
+      expect(first.data.isloadingCategories).toBe(true);
+      expect(started).toHaveLength(6);
+    } finally {
+      await Promise.allSettled(started);
+      // The failures are logged from the loads' own handlers, one turn later.
+      await flush();
+      adStart.mockRestore();
+      dataStart.mockRestore();
+      for (const load of loads) load.mockRestore();
+      log.mockRestore();
+    }
   });
 });

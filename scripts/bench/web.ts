@@ -238,6 +238,7 @@ async function main() {
   }
   const app = await serveStatic(appDir);
   const blank = await serveStatic(blankDir);
+  services.allowOrigin(app.origin);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: kChromiumArgs });
   // The first game of the home answer, as its tile is labelled for screen readers.
   const firstTitle = demoCatalogue.games[0]?.title ?? '';

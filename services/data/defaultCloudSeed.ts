@@ -1,5 +1,5 @@
-import type { CloudDocuments } from '../firestore/CloudDocuments';
-import { CloudFileError } from '../firestore/CloudFileError';
+import type { CloudDocuments } from '../cloud/CloudDocuments';
+import { CloudFileError } from '../cloud/CloudFileError';
 import { demoCatalogue } from './catalogue';
 
 /*

@@ -113,6 +113,7 @@ export interface LocalOverrides {
   QUORIA_GAME_PAGE_BASE?: string;
   QUORIA_CLOUD_EMULATOR_HOST?: string;
   QUORIA_PUSH_BASE?: string;
+  QUORIA_PAGES_BASE?: string;
 }
 
 export function localProfile(env: LocalOverrides = {}): BuildSettings {
@@ -122,13 +123,14 @@ export function localProfile(env: LocalOverrides = {}): BuildSettings {
     throw new TypeError(`QUORIA_CLOUD_EMULATOR_HOST must be host:port, not ${cloudHost}`);
   }
   const catalogueApiBase = pick('QUORIA_CATALOGUE_API_BASE');
+  const pagesBase = pick('QUORIA_PAGES_BASE');
   return {
     profile: 'local',
     catalogueApiBase,
     imageCdnOrigin: pick('QUORIA_IMAGE_CDN_PREFIX'),
     gamePageBase: pick('QUORIA_GAME_PAGE_BASE'),
-    storeListingUrl: `${catalogueApiBase}store/quoria`,
-    privacyPolicyUrl: `${catalogueApiBase}privacy`,
+    storeListingUrl: `${pagesBase}store/quoria`,
+    privacyPolicyUrl: `${pagesBase}privacy`,
     interstitialAdUnitIds: kTestInterstitialUnits,
     adAppIds: kSampleAdAppIds,
     adTestDeviceIds: kLocalTestDeviceIds,

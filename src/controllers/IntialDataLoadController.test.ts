@@ -43,7 +43,7 @@ async function putSettings(fields: Record<string, boolean | number>) {
     `${services.origin}/v1/projects/demo-quoria/databases/(default)/documents/Settings/getsettings`,
     {
       method: 'PATCH',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
       body: JSON.stringify({ fields: encoded }),
     },
   );
@@ -193,5 +193,11 @@ describe('a stalled cloud database', () => {
     expect(controller.adminPinnedGameList.map((game) => game.id)).toEqual(
       warm.adminPinnedGameList.map((game) => game.id),
     );
+    // The database's late answer still arrives; the test waits for it, so the SDK's request ends
+    // here rather than failing when the services close.
+    services.faults.clear();
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    jest.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 100));
   });
 });

@@ -7,4 +7,7 @@ import { Controller } from '../platform/registry';
 export class MobileAdController extends Controller {
   /** Shows the held ad when the throttle allows and starts loading the next; completes promptly. */
   async loadOrShowAd(): Promise<void> {}
+
+  /** Starts loading an ad to hold. */
+  loadAd(): void {}
 }

@@ -1,4 +1,8 @@
 export const urlOpener = {
+  /** The browser decides, and asks the user, when a page hands it another app's address. */
+  async canOpen(): Promise<boolean> {
+    return true;
+  },
   /** A new browser tab that cannot reach back into the app's page. */
   async openExternally(url: string): Promise<boolean> {
     window.open(url, '_blank', 'noopener,noreferrer');

@@ -2,14 +2,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { defaultCloudSeed } from './data/defaultCloudSeed';
-import type { CloudDocuments } from './firestore/CloudDocuments';
-import { CloudStore } from './firestore/CloudStore';
-import { createFirestoreRoute } from './firestore/firestoreRoute';
-import type { Route } from './types';
+import { defaultCloudSeed } from '../data/defaultCloudSeed';
+import type { Route } from '../types';
+import type { CloudDocuments } from './CloudDocuments';
+import { CloudStore } from './CloudStore';
+import { createFirestoreRoute } from './firestoreRoute';
 
-export type { CloudDocuments } from './firestore/CloudDocuments';
-export type { CloudStore } from './firestore/CloudStore';
+export type { CloudDocuments } from './CloudDocuments';
+export type { CloudStore } from './CloudStore';
 
 export interface CloudOptions {
   /**

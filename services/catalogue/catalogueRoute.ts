@@ -1,6 +1,6 @@
-import { demoCatalogue } from './data/catalogue';
+import { demoCatalogue } from '../data/catalogue';
+import { type Route, sendJson } from '../types';
 import { searchCatalogue } from './searchCatalogue';
-import { type Route, sendJson } from './types';
 
 // The demo catalogue is the one site the stand-in knows; other site numbers fall through to 404.
 const SITE = '3';

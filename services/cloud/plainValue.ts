@@ -1,3 +1,4 @@
+import { isObject } from '../isObject';
 import { InvalidValueError } from './InvalidValueError';
 import { setOwn } from './setOwn';
 import { type Fields, parseFields, parseValue, type Value } from './value';
@@ -12,9 +13,6 @@ import { type Fields, parseFields, parseValue, type Value } from './value';
  *   { "$double": 4 }        a whole double (also "NaN", "Infinity", "-Infinity", "-0")
  *   { "$integer": "9007199254740993" }   an integer beyond 2^53
  *   { "$timestamp": "2024-05-01T10:00:00Z" }
- *   { "$bytes": "AQI=" }    base64
- *   { "$reference": "projects/p/databases/(default)/documents/Games/a" }
- *   { "$geoPoint": { "latitude": 52.5, "longitude": 13.4 } }
  *   { "$map": { "$price": 3 } }   a map whose only key begins with "$"
  *
  * So the score 4.0 of a game is stored as { "$double": 4 } and comes back as a doubleValue,
@@ -27,13 +25,7 @@ const MARKERS: Record<string, (content: unknown) => unknown> = {
   $double: (content) => ({ doubleValue: content }),
   $integer: (content) => ({ integerValue: content }),
   $timestamp: (content) => ({ timestampValue: content }),
-  $bytes: (content) => ({ bytesValue: content }),
-  $reference: (content) => ({ referenceValue: content }),
-  $geoPoint: (content) => ({ geoPointValue: content }),
 };
-
-const isObject = (raw: unknown): raw is Record<string, unknown> =>
-  typeof raw === 'object' && raw !== null && !Array.isArray(raw);
 
 export function plainToValue(plain: unknown, where = 'value'): Value {
   return parseValue(toEncoded(plain, where, 0), where);
@@ -60,9 +52,6 @@ export function valueToPlain(value: Value): unknown {
     return Number.isInteger(double) ? { $double: double } : double;
   }
   if ('timestampValue' in value) return { $timestamp: value.timestampValue };
-  if ('bytesValue' in value) return { $bytes: value.bytesValue };
-  if ('referenceValue' in value) return { $reference: value.referenceValue };
-  if ('geoPointValue' in value) return { $geoPoint: { ...value.geoPointValue } };
   if ('arrayValue' in value) return value.arrayValue.values.map(valueToPlain);
   const map = fieldsToPlain(value.mapValue.fields);
   const keys = Object.keys(map);

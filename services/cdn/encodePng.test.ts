@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { crc32 as zlibCrc32 } from 'node:zlib';
 
+import { readPng } from '../testing/readPng';
 import { crc32, encodePng } from './encodePng';
-import { readPng } from './testing/readPng';
 
 describe('encodePng', () => {
   test.each([

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { demoCatalogue } from './data/catalogue';
-import { type RunningServices, startServices } from './server';
-import { httpRequest, type HttpRequestOptions } from './testing/httpRequest';
-import { readPng } from './testing/readPng';
+import { demoCatalogue } from '../data/catalogue';
+import { type RunningServices, startServices } from '../server';
+import { httpRequest, type HttpRequestOptions } from '../testing/httpRequest';
+import { readPng } from '../testing/readPng';
 
 // The headers the app's catalogue client sends with every request.
 const APP_HEADERS = {
@@ -29,7 +29,7 @@ const picture = async (options: string, path: string) => {
 };
 
 beforeAll(async () => {
-  services = await startServices({ port: 0 });
+  services = await startServices({ port: 0, faultEndpoint: true });
 });
 
 afterAll(async () => {
@@ -213,6 +213,7 @@ describe('fault injection', () => {
   test('a fault armed over HTTP answers once with its status, then the catalogue answers again', async () => {
     const arm = await httpRequest(services.origin, '/__faults', {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: '/search/query/3', status: 503, times: 1 }),
     });
     expect(arm.status).toBe(200);
@@ -221,70 +222,29 @@ describe('fault injection', () => {
     const again = await getJson('/search/query/3?q=Popular%20Games');
     expect(again.games.length).toBeGreaterThan(0);
   });
-});
 
-describe('CORS', () => {
-  test('answers a browser preflight and marks answers readable from any origin', async () => {
-    const preflight = await httpRequest(services.origin, '/search/query/3?q=Popular%20Games', {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:8081',
-        'Access-Control-Request-Method': 'GET',
-        'Access-Control-Request-Headers': 'accept,content-type,user-agent',
-      },
+  test('a fault sent as text is refused', async () => {
+    const arm = await httpRequest(services.origin, '/__faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ path: '/quicksearch', status: 503 }),
     });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe('*');
-    expect(preflight.headers['access-control-allow-methods']).toContain('GET');
-    expect(preflight.headers['access-control-allow-headers']).toBeTruthy();
-    const answer = await get('/quicksearch?site=3', { headers: { ...APP_HEADERS, Origin: 'http://localhost:8081' } });
-    expect(answer.headers['access-control-allow-origin']).toBe('*');
-  });
-});
-
-describe('image CDN', () => {
-  test.each([
-    [THUMBNAIL_OPTIONS, 94, 94],
-    ['width=40,height=30,fit=cover', 40, 30],
-    ['width=64', 64, 64],
-    ['w=20,h=50', 20, 50],
-    ['width=50,dpr=2', 100, 100],
-    ['f=auto', 256, 256],
-    ['width=5000,height=5000', 512, 512],
-    ['width=abc,quality=78', 256, 256],
-  ])('honours the size in %s', async (options, width, height) => {
-    const png = readPng((await picture(options, 'games/snake-trail.png')).body);
-    expect([png.width, png.height]).toEqual([width, height]);
+    expect(arm.status).toBe(415);
+    expect((await get('/quicksearch?site=3')).status).toBe(200);
   });
 
-  test('serves the same picture each time, and different pictures for different slugs', async () => {
-    const fetchBytes = async (path: string) => (await picture(THUMBNAIL_OPTIONS, path)).body;
-    const first = await fetchBytes('games/merge-2048.png');
-    expect((await fetchBytes('games/merge-2048.png')).equals(first)).toBe(true);
-    expect((await fetchBytes('games/brick-breaker.png')).equals(first)).toBe(false);
-    expect((await fetchBytes('categories/2048.png')).equals(first)).toBe(false);
-  });
-
-  test.each([
-    'games/no-such-game.png',
-    'categories/no-such-category.png',
-    'games/snake-trail.jpg',
-    'games/Snake-Trail.png',
-    'games/snake-trail.png/extra',
-    'videos/snake-trail.mp4',
-    'games/..%2F..%2Fpackage.json',
-    '..%2F..%2F..%2Fpackage.json',
-    '%2Fetc%2Fpasswd',
-    'games/%2e%2e/%2e%2e/%2e%2e/package.json',
-    '../../../package.json',
-    'games/snake-trail.png%00',
-  ])('answers %s with 404 and no picture', async (path) => {
-    const res = await httpRequest(services.origin, `/cdn-cgi/image/${THUMBNAIL_OPTIONS}/${path}`);
-    expect(res.status).toBe(404);
-    expect(res.headers['content-type']).not.toBe('image/png');
-  });
-
-  test('a path without an options segment is not a picture', async () => {
-    expect((await httpRequest(services.origin, '/cdn-cgi/image/games/snake-trail.png')).status).toBe(404);
+  test('the endpoint is not there unless the services are started for a test', async () => {
+    const plain = await startServices({ port: 0 });
+    try {
+      const arm = await httpRequest(plain.origin, '/__faults', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: '/quicksearch', status: 503 }),
+      });
+      expect(arm.status).toBe(404);
+      expect((await httpRequest(plain.origin, '/quicksearch?site=3')).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
   });
 });

@@ -1,7 +1,7 @@
-import { demoCatalogue } from './data/catalogue';
+import { demoCatalogue } from '../data/catalogue';
+import { type Route, sendJson } from '../types';
 import { encodePng } from './encodePng';
 import { type ArtKind, artLabel, renderArt } from './renderArt';
-import { type Route, sendJson } from './types';
 
 const PREFIX = '/cdn-cgi/image/';
 /*

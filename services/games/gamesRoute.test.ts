@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { request } from 'node:http';
 
-import { demoGamePage } from './games/demoGamePage';
-import { escapeHtml } from './games/escapeHtml';
-import { type GamesServer, startGamesServer } from './games/startGamesServer';
-import { titleFromSlug } from './games/titleFromSlug';
+import { demoGamePage } from './demoGamePage';
+import { escapeHtml } from './escapeHtml';
+import { type GamesServer, startGamesServer } from './startGamesServer';
+import { titleFromSlug } from './titleFromSlug';
 
 interface Reply {
   status: number;
@@ -140,7 +140,7 @@ describe('addresses that are not a game', () => {
     // The URL parser folds the dots away before routing; what is left is not a game address.
     const reply = await send('/en/g/../../package.json');
     expect(reply.status).toBe(404);
-    expect(reply.body).toBe('no route');
+    expect(reply.body).toMatch(/^{"error":"no route for /);
   });
 
   test.each([
@@ -151,7 +151,7 @@ describe('addresses that are not a game', () => {
   ])('%s %s is left to other routes', async (method, path) => {
     const reply = await send(path, method);
     expect(reply.status).toBe(404);
-    expect(reply.body).toBe('no route');
+    expect(reply.body).toMatch(/^{"error":"no route for /);
   });
 });
 

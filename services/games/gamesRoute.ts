@@ -1,9 +1,9 @@
 import type { ServerResponse } from 'node:http';
 
-import { demoGamePage } from './games/demoGamePage';
-import { realGamePage } from './games/realGamePage';
-import { titleFromSlug } from './games/titleFromSlug';
-import type { Route } from './types';
+import type { Route } from '../types';
+import { demoGamePage } from './demoGamePage';
+import { realGamePage } from './realGamePage';
+import { titleFromSlug } from './titleFromSlug';
 
 const GAME_PATH_PREFIX = '/en/g/';
 

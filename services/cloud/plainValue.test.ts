@@ -11,12 +11,6 @@ describe('plain JSON and field values', () => {
     ['a negative zero', { $double: '-0' }, { doubleValue: -0 }],
     ['an integer beyond 2^53', { $integer: '9007199254740993' }, { integerValue: '9007199254740993' }],
     ['a timestamp', { $timestamp: '2024-05-01T10:00:00.120Z' }, { timestampValue: '2024-05-01T10:00:00.120Z' }],
-    ['bytes', { $bytes: 'AAH+/w==' }, { bytesValue: 'AAH+/w==' }],
-    [
-      'a geo point',
-      { $geoPoint: { latitude: 52.5, longitude: 13.4 } },
-      { geoPointValue: { latitude: 52.5, longitude: 13.4 } },
-    ],
     ['null', null, { nullValue: null }],
     [
       'a list',
@@ -70,9 +64,10 @@ describe('plain JSON and field values', () => {
     ['an integer that is not whole', { $integer: '1.5' }],
     ['an impossible date', { $timestamp: '2024-02-30T00:00:00Z' }],
     ['a date without a zone', { $timestamp: '2024-02-01T00:00:00' }],
-    ['bytes that are not base64', { $bytes: 'not base64!' }],
-    ['a latitude beyond the pole', { $geoPoint: { latitude: 91, longitude: 0 } }],
-    ['a reference that names no document', { $reference: 'projects/p/databases/(default)/documents/Games' }],
+    // Kinds the app's documents never hold.
+    ['bytes', { $bytes: 'AAH+/w==' }],
+    ['a geographic point', { $geoPoint: { latitude: 52.5, longitude: 13.4 } }],
+    ['a reference', { $reference: 'projects/p/databases/(default)/documents/Games/a' }],
     ['$map around something else', { $map: [1] }],
     ['maps nested too deep', JSON.parse(`${'{"a":'.repeat(30)}1${'}'.repeat(30)}`)],
     ['a value JSON cannot hold', undefined],

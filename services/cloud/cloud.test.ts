@@ -6,33 +6,35 @@ import { join } from 'node:path';
 
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import {
-  Bytes,
   collection,
   connectFirestoreEmulator,
-  deleteDoc,
   doc,
   type Firestore,
-  GeoPoint,
   getDoc,
   getDocs,
   getFirestore,
   limit,
-  limitToLast,
   orderBy,
   query,
-  runTransaction,
-  serverTimestamp,
   setDoc,
-  Timestamp,
-  updateDoc,
   where,
-  writeBatch,
 } from 'firebase/firestore/lite';
+import {
+  type App as AdminApp,
+  deleteApp as deleteAdminApp,
+  initializeApp as initializeAdminApp,
+} from 'firebase-admin/app';
+import {
+  FieldValue,
+  type Firestore as AdminFirestore,
+  getFirestore as getAdminFirestore,
+  Timestamp as AdminTimestamp,
+} from 'firebase-admin/firestore';
 
-import { type CloudDocuments, createCloudRoute } from './cloud';
-import { demoCatalogue } from './data/catalogue';
-import { CloudFileError } from './firestore/CloudFileError';
-import { type RunningServices, type ServicesOptions, startServices } from './server';
+import { demoCatalogue } from '../data/catalogue';
+import { type RunningServices, type ServicesOptions, startServices } from '../server';
+import { type CloudDocuments, createCloudRoute } from '.';
+import { CloudFileError } from './CloudFileError';
 
 const PROJECT = 'demo-quoria';
 
@@ -44,6 +46,7 @@ if (nodeFetch) globalThis.fetch = nodeFetch;
 
 const running: RunningServices[] = [];
 const apps: FirebaseApp[] = [];
+const adminApps: AdminApp[] = [];
 let appCount = 0;
 let workDir: string;
 
@@ -53,6 +56,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
+  await Promise.all(adminApps.splice(0).map((app) => deleteAdminApp(app)));
   await Promise.all(running.splice(0).map((services) => services.close()));
   await rm(workDir, { recursive: true, force: true });
 });
@@ -73,13 +77,45 @@ function firestoreOf(services: RunningServices, projectId = PROJECT): Firestore 
   return db;
 }
 
+/**
+ * The operator's tool: Firebase's admin SDK over REST, aimed at the services as at an emulator
+ * (no TLS, so it sends `Bearer owner`). It needs no Google credentials for that.
+ */
+function adminOf(services: RunningServices): AdminFirestore {
+  appCount += 1;
+  const app = initializeAdminApp({ projectId: PROJECT }, `cloud-admin-${appCount}`);
+  adminApps.push(app);
+  const db = getAdminFirestore(app);
+  db.settings({
+    host: `127.0.0.1:${services.port}`,
+    ssl: false,
+    preferRest: true,
+    // The emulator's owner header is all it sends; nothing asks Google for a token.
+    auth: { getRequestHeaders: async () => ({}) },
+  });
+  return db;
+}
+
 /** A REST call as an admin tool makes it. */
 async function rest(services: RunningServices, method: string, path: string, body?: unknown) {
   const response = await fetch(`${services.origin}/v1/projects/${PROJECT}/databases/(default)/documents/${path}`, {
     method,
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as Record<string, any> }; // any: the tests read arbitrary JSON
+}
+
+/** A document's fields as the database answers them (a tool's batchGet), or undefined when missing. */
+async function fieldsOf(services: RunningServices, path: string): Promise<Record<string, any> | undefined> {
+  const name = `projects/${PROJECT}/databases/(default)/documents/${path}`;
+  const response = await fetch(`${services.origin}/v1/projects/${PROJECT}/databases/(default)/documents:batchGet`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ documents: [name] }),
+  });
+  const [entry] = (await response.json()) as { found?: { fields: Record<string, any> } }[]; // any: arbitrary JSON
+  return entry.found?.fields;
 }
 
 const idsOf = (snapshot: { docs: { id: string }[] }) => snapshot.docs.map((d) => d.id);
@@ -135,17 +171,17 @@ describe('reads through the Firebase SDK', () => {
     const services = await start({
       cloudSeed: { Settings: { getsettings: { buildNumber: 7 } }, PinnedGames: { a: wholeScoreGame } },
     });
-    const settings = await rest(services, 'GET', 'Settings/getsettings');
-    expect(settings.body.fields.buildNumber).toEqual({ integerValue: '7' });
-    const pinned = await rest(services, 'GET', 'PinnedGames/a');
-    expect(pinned.body.fields.score).toEqual({ doubleValue: 4 });
-    expect(pinned.body.fields.id).toEqual({ integerValue: '31' });
-    expect(pinned.body.fields.image.mapValue.fields).toEqual({
+    const settings = (await fieldsOf(services, 'Settings/getsettings'))!;
+    expect(settings.buildNumber).toEqual({ integerValue: '7' });
+    const pinned = (await fieldsOf(services, 'PinnedGames/a'))!;
+    expect(pinned.score).toEqual({ doubleValue: 4 });
+    expect(pinned.id).toEqual({ integerValue: '31' });
+    expect(pinned.image.mapValue.fields).toEqual({
       path: { stringValue: 'games/round-score.png' },
       x: { doubleValue: 0 },
       y: { doubleValue: 0.25 },
     });
-    expect(pinned.body.fields.video).toEqual({ nullValue: null });
+    expect(pinned.video).toEqual({ nullValue: null });
     const game = (await getDoc(doc(firestoreOf(services), 'PinnedGames', 'a'))).data();
     expect(game).toMatchObject({ id: 31, score: 4, image: { x: 0, y: 0.25 }, video: null });
   });
@@ -178,35 +214,33 @@ describe('reads through the Firebase SDK', () => {
     expect(snapshot.get('buildNumber')).toBe(7);
   });
 
-  test('limit and limitToLast take from the ends of the id order', async () => {
-    const db = firestoreOf(await start());
-    const pinned = collection(db, 'PinnedGames');
-    expect(idsOf(await getDocs(query(pinned, limit(2))))).toEqual(['01-snake-trail', '02-merge-2048']);
-    expect(idsOf(await getDocs(query(pinned, orderBy('__name__'), limitToLast(2))))).toEqual([
-      '05-turbo-lane',
-      '06-word-garden',
-    ]);
-  });
-
   test.each([
     ['a filter', (db: Firestore) => query(collection(db, 'PinnedGames'), where('mobile', '==', true))],
     ['an ordering by a field', (db: Firestore) => query(collection(db, 'PinnedGames'), orderBy('score'))],
+    ['a limit', (db: Firestore) => query(collection(db, 'PinnedGames'), limit(2))],
+    ['a reversed order', (db: Firestore) => query(collection(db, 'PinnedGames'), orderBy('__name__', 'desc'))],
   ])('a query with %s is refused, not answered wrongly', async (_name, build) => {
-    const db = firestoreOf(await start());
-    await expect(getDocs(build(db))).rejects.toMatchObject({ code: 'unimplemented' });
+    // The SDK logs the refusal it is about to report; that report is what this test checks.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const db = firestoreOf(await start());
+      await expect(getDocs(build(db))).rejects.toMatchObject({ code: 'unimplemented' });
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 
 describe('writes', () => {
-  test('setDoc is visible to the next read and survives in the file', async () => {
+  test('a document the admin tool sets is visible to the next read and survives in the file', async () => {
     const cloudFile = join(workDir, 'cloud.json');
     const first = await start({ cloudFile });
     const db = firestoreOf(first);
-    await setDoc(doc(db, 'Settings', 'getsettings'), {
+    await adminOf(first).doc('Settings/getsettings').set({
       showAds: false,
       buildNumber: 8,
       isMaintainanceMode: true,
-      at: serverTimestamp(),
+      at: FieldValue.serverTimestamp(),
     });
     const after = await getDoc(doc(db, 'Settings', 'getsettings'));
     expect(after.data()).toMatchObject({ showAds: false, buildNumber: 8, isMaintainanceMode: true });
@@ -222,31 +256,25 @@ describe('writes', () => {
   test('every kind of value makes the round trip through the file', async () => {
     const cloudFile = join(workDir, 'cloud.json');
     const first = await start({ cloudFile, cloudSeed: {} });
-    const db = firestoreOf(first);
+    const admin = adminOf(first);
     const value = {
       text: 'Café "quoted"',
       integer: 42,
       double: 3.25,
       flag: false,
       nothing: null,
-      when: Timestamp.fromMillis(1_700_000_000_123),
-      bytes: Bytes.fromUint8Array(new Uint8Array([0, 1, 254, 255])),
-      place: new GeoPoint(52.52, 13.405),
-      reference: doc(db, 'PinnedGames', '01-snake-trail'),
+      when: AdminTimestamp.fromMillis(1_700_000_000_123),
       list: [1, 'two', { three: 3 }],
       nested: { deeper: { deepest: true }, $price: 2 },
       onlyDollar: { $double: 'not a marker' },
     };
-    await setDoc(doc(db, 'Kinds', 'all'), value);
+    await admin.doc('Kinds/all').set(value);
 
     const second = await start({ cloudFile });
     const db2 = firestoreOf(second);
     const read = (await getDoc(doc(db2, 'Kinds', 'all'))).data()!;
-    expect(read.when.isEqual(value.when)).toBe(true);
-    expect(read.bytes.isEqual(value.bytes)).toBe(true);
-    expect(read.place.isEqual(value.place)).toBe(true);
-    expect(read.reference.path).toBe('PinnedGames/01-snake-trail');
-    const { when: _w, bytes: _b, place: _p, reference: _r, ...plain } = read;
+    expect(read.when.toMillis()).toBe(1_700_000_000_123);
+    const { when: _w, ...plain } = read;
     expect(plain).toStrictEqual({
       text: 'Café "quoted"',
       integer: 42,
@@ -271,7 +299,7 @@ describe('writes', () => {
       PinnedGames: { a: { score: { $double: 4 }, id: 4, big: { $integer: '9007199254740993' } } },
     });
     const second = await start({ cloudFile });
-    expect((await rest(second, 'GET', 'PinnedGames/a')).body.fields).toEqual(fields);
+    expect(await fieldsOf(second, 'PinnedGames/a')).toEqual(fields);
   });
 
   test('PATCH with a mask changes only the masked fields and removes masked ones it lacks', async () => {
@@ -289,11 +317,10 @@ describe('writes', () => {
     expect(settings.data()).toStrictEqual({ showAds: true, buildNumber: 9 });
   });
 
-  test('updateDoc changes nested fields and leaves the rest', async () => {
+  test('an update changes nested fields and leaves the rest', async () => {
     const services = await start({ cloudSeed: { PinnedGames: { a: wholeScoreGame } } });
-    const db = firestoreOf(services);
-    await updateDoc(doc(db, 'PinnedGames', 'a'), { 'image.path': 'games/other.png', title: 'Renamed' });
-    const fields = (await rest(services, 'GET', 'PinnedGames/a')).body.fields;
+    await adminOf(services).doc('PinnedGames/a').update({ 'image.path': 'games/other.png', title: 'Renamed' });
+    const fields = (await fieldsOf(services, 'PinnedGames/a'))!;
     expect(fields.title).toEqual({ stringValue: 'Renamed' });
     expect(fields.image.mapValue.fields).toEqual({
       path: { stringValue: 'games/other.png' },
@@ -303,11 +330,12 @@ describe('writes', () => {
     expect(fields.score).toEqual({ doubleValue: 4 });
   });
 
-  test('DELETE removes the document for this run and the next', async () => {
+  test('a deleted document is gone for this run and the next', async () => {
     const cloudFile = join(workDir, 'cloud.json');
     const first = await start({ cloudFile });
-    expect((await rest(first, 'DELETE', 'PinnedGames/01-snake-trail')).status).toBe(200);
-    await deleteDoc(doc(firestoreOf(first), 'PinnedGames', '02-merge-2048'));
+    const admin = adminOf(first);
+    await admin.doc('PinnedGames/01-snake-trail').delete();
+    await admin.doc('PinnedGames/02-merge-2048').delete();
     const second = await start({ cloudFile });
     expect(idsOf(await getDocs(collection(firestoreOf(second), 'PinnedGames')))).toEqual([
       '03-brick-breaker',
@@ -315,36 +343,27 @@ describe('writes', () => {
       '05-turbo-lane',
       '06-word-garden',
     ]);
-    expect((await rest(second, 'GET', 'PinnedGames/01-snake-trail')).status).toBe(404);
+    expect(await fieldsOf(second, 'PinnedGames/01-snake-trail')).toBeUndefined();
   });
 
   test('a commit applies all its writes or none', async () => {
     const cloudFile = join(workDir, 'cloud.json');
     const services = await start({ cloudFile });
     const db = firestoreOf(services);
+    const admin = adminOf(services);
     const before = await readFile(cloudFile, 'utf8');
-    const batch = writeBatch(db);
-    batch.set(doc(db, 'Settings', 'getsettings'), { showAds: false });
-    batch.update(doc(db, 'Settings', 'absent'), { showAds: false });
-    await expect(batch.commit()).rejects.toMatchObject({ code: 'not-found' });
+    const batch = admin.batch();
+    batch.set(admin.doc('Settings/getsettings'), { showAds: false });
+    batch.update(admin.doc('Settings/absent'), { showAds: false });
+    // 5 is NOT_FOUND.
+    await expect(batch.commit()).rejects.toMatchObject({ code: 5 });
     expect((await getDoc(doc(db, 'Settings', 'getsettings'))).get('showAds')).toBe(true);
     expect(await readFile(cloudFile, 'utf8')).toBe(before);
   });
 
-  test('a transaction reads and writes with its precondition', async () => {
-    const services = await start();
-    const db = firestoreOf(services);
-    const settings = doc(db, 'Settings', 'getsettings');
-    await runTransaction(db, async (transaction) => {
-      const current = await transaction.get(settings);
-      transaction.update(settings, { buildNumber: current.get('buildNumber') + 1 });
-    });
-    expect((await getDoc(settings)).get('buildNumber')).toBe(8);
-  });
-
   test('without a file each start begins from the seed and leaves nothing behind', async () => {
     const first = await start();
-    await setDoc(doc(firestoreOf(first), 'Settings', 'getsettings'), { buildNumber: 99 });
+    await adminOf(first).doc('Settings/getsettings').set({ buildNumber: 99 });
     await first.close();
     running.splice(running.indexOf(first), 1);
 
@@ -416,15 +435,70 @@ describe('requests the database refuses', () => {
     ],
     ['a body that is not JSON', 'POST', ':commit', '{"writes": [', 400, 'INVALID_ARGUMENT'],
     ['a transaction', 'POST', ':batchGet', { documents: [], newTransaction: {} }, 501, 'UNIMPLEMENTED'],
+    ['bytes', 'PATCH', '/A/b', { fields: { x: { bytesValue: 'AAE=' } } }, 400, 'INVALID_ARGUMENT'],
+    ['a geographic point', 'PATCH', '/A/b', { fields: { x: { geoPointValue: {} } } }, 400, 'INVALID_ARGUMENT'],
+    ['a document GET', 'GET', '/Settings/getsettings', undefined, 501, 'UNIMPLEMENTED'],
+    ['a document DELETE', 'DELETE', '/Settings/getsettings', undefined, 501, 'UNIMPLEMENTED'],
+    ['a collection listing', 'GET', '/PinnedGames', undefined, 501, 'UNIMPLEMENTED'],
     ['an aggregation', 'POST', ':runAggregationQuery', {}, 501, 'UNIMPLEMENTED'],
   ])('%s', async (_name, method, suffix, body, status, grpcStatus) => {
     const services = await start();
     const response = await fetch(`${services.origin}/v1/projects/${PROJECT}/databases/(default)/documents${suffix}`, {
       method,
-      body: typeof body === 'string' ? body : JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
     });
     expect(response.status).toBe(status);
     expect(await response.json()).toMatchObject({ error: { code: status, status: grpcStatus } });
+  });
+
+  test.each([
+    ['without the owner credential', { 'Content-Type': 'application/json' }, 403, 'PERMISSION_DENIED'],
+    [
+      'with another credential',
+      { 'Content-Type': 'application/json', Authorization: 'Bearer x' },
+      403,
+      'PERMISSION_DENIED',
+    ],
+    ['sent as text', { 'Content-Type': 'text/plain', Authorization: 'Bearer owner' }, 400, 'INVALID_ARGUMENT'],
+  ])('a write %s is refused', async (_case, headers, status, grpcStatus) => {
+    const services = await start();
+    const write = {
+      writes: [
+        {
+          update: {
+            name: `projects/${PROJECT}/databases/(default)/documents/Settings/getsettings`,
+            fields: { isMaintainanceMode: { booleanValue: true } },
+          },
+        },
+      ],
+    };
+    for (const [method, suffix, body] of [
+      ['POST', ':commit', write],
+      ['PATCH', '/Settings/getsettings', { fields: { isMaintainanceMode: { booleanValue: true } } }],
+    ] as const) {
+      const response = await fetch(`${services.origin}/v1/projects/${PROJECT}/databases/(default)/documents${suffix}`, {
+        method,
+        headers,
+        body: JSON.stringify(body),
+      });
+      expect([suffix, response.status]).toEqual([suffix, status]);
+      expect(await response.json()).toMatchObject({ error: { status: grpcStatus } });
+    }
+    expect((await getDoc(doc(firestoreOf(services), 'Settings', 'getsettings'))).get('isMaintainanceMode')).toBe(false);
+  });
+
+  test("the app's own SDK cannot write", async () => {
+    const services = await start();
+    // The SDK logs the refusal it is about to report.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const write = setDoc(doc(firestoreOf(services), 'Settings', 'getsettings'), { showAds: false });
+      await expect(write).rejects.toMatchObject({ code: 'permission-denied' });
+      expect(warn).toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   test('the settings are untouched by a refused write', async () => {

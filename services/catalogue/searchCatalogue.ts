@@ -1,4 +1,4 @@
-import { type CatalogueCategory, type CatalogueGame, type DemoCatalogue, demoCatalogue } from './data/catalogue';
+import { type CatalogueCategory, type CatalogueGame, type DemoCatalogue, demoCatalogue } from '../data/catalogue';
 
 /** A catalogue answer: the categories and games that go with a query. */
 export interface CatalogueAnswer {

@@ -1,3 +1,4 @@
+import { isObject } from '../isObject';
 import type { CloudDocuments } from './CloudDocuments';
 import { CloudFileError } from './CloudFileError';
 import { CommitClock } from './CommitClock';
@@ -95,17 +96,6 @@ export class CloudStore {
     return [...documents.keys()]
       .sort(compareIds)
       .map((id) => ({ key: { collection, id }, document: documents.get(id)! }));
-  }
-
-  /** The documents of every collection named `collectionId` below `parent` ('' for all), in path order. */
-  collectionGroup(parent: string, collectionId: string): FoundDocument[] {
-    const found: FoundDocument[] = [];
-    for (const collection of this.collections.keys()) {
-      const last = collection.slice(collection.lastIndexOf('/') + 1);
-      if (last !== collectionId || (parent !== '' && !collection.startsWith(`${parent}/`))) continue;
-      found.push(...this.list(collection));
-    }
-    return found.sort((a, b) => comparePaths(pathOf(a.key), pathOf(b.key)));
   }
 
   commit(writes: readonly Write[]): Promise<CommitResult> {
@@ -215,8 +205,6 @@ function encode(collections: Collections): CloudDocuments {
 }
 
 function decode(raw: unknown, source: string, loadTime: string): Collections {
-  const isObject = (value: unknown): value is Record<string, unknown> =>
-    typeof value === 'object' && value !== null && !Array.isArray(value);
   if (!isObject(raw)) throw new CloudFileError(source, 'must be an object of collections');
   const collections: Collections = new Map();
   try {

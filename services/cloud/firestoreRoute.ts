@@ -1,13 +1,14 @@
 import type { ServerResponse } from 'node:http';
 
+import { hasJsonBody } from '../hasJsonBody';
+import { isObject } from '../isObject';
 import { type Route, sendJson, type ServiceRequest } from '../types';
-import type { CloudStore, FoundDocument, StoredDocument } from './CloudStore';
+import type { CloudStore, StoredDocument } from './CloudStore';
 import { parseFieldPath } from './fieldPath';
 import { FirestoreError } from './FirestoreError';
 import { InvalidValueError } from './InvalidValueError';
 import {
   checkId,
-  collectionPath,
   type DatabaseName,
   type DocumentKey,
   documentKey,
@@ -19,11 +20,12 @@ import { parseFields } from './value';
 import type { Precondition, Write } from './Write';
 
 /**
- * The REST calls of Cloud Firestore that `firebase/firestore/lite` makes (batchGet, runQuery,
- * commit), plus the document calls an admin tool uses (GET, PATCH, DELETE of a document, GET of a
- * collection). Any project id is served, from the one store; only the "(default)" database exists.
- * A request for something this database does not do (filters, transactions, paging) is refused
- * as UNIMPLEMENTED rather than answered wrongly.
+ * The REST calls of Cloud Firestore that the app (`firebase/firestore/lite`) and the operator's
+ * tool (`firebase-admin` over REST) make: `batchGet`, `runQuery` on one collection in name order,
+ * `commit`, and a document `PATCH`. Any project id is served, from the one store; only the
+ * "(default)" database exists. A request for something this database does not do (filters,
+ * ordering by a field, limits, transactions) is refused as UNIMPLEMENTED rather than answered
+ * wrongly.
  */
 export function createFirestoreRoute(store: CloudStore): Route {
   return async (req, res) => {
@@ -75,6 +77,7 @@ function parseTarget(pathname: string): Target | FirestoreError | undefined {
 async function dispatch(store: CloudStore, req: ServiceRequest, res: ServerResponse, target: Target): Promise<void> {
   const { method, segments } = target;
   const verb = req.method.toUpperCase();
+  if (method === 'commit' || verb === 'PATCH') checkWriter(req);
   if (method !== undefined) {
     if (verb !== 'POST') throw new FirestoreError('NOT_FOUND', `${method} takes POST, not ${verb}`);
     const body = readBody(req);
@@ -83,16 +86,13 @@ async function dispatch(store: CloudStore, req: ServiceRequest, res: ServerRespo
     if (method === 'commit' && segments.length === 0) return commit(store, res, target.db, body);
     throw new FirestoreError('UNIMPLEMENTED', `${method} is not served by the local database`);
   }
-  if (segments.length % 2 === 1) {
-    if (verb !== 'GET')
-      throw new FirestoreError('UNIMPLEMENTED', `${verb} on a collection is not served by the local database`);
-    return listDocuments(store, req, res, target.db, collectionPath(segments));
+  if (verb === 'PATCH' && segments.length % 2 === 0) {
+    return patchDocument(store, req, res, target.db, documentKey(segments));
   }
-  const key = documentKey(segments);
-  if (verb === 'GET') return getDocument(store, req, res, target.db, key);
-  if (verb === 'PATCH') return patchDocument(store, req, res, target.db, key);
-  if (verb === 'DELETE') return deleteDocument(store, req, res, key);
-  throw new FirestoreError('UNIMPLEMENTED', `${verb} on a document is not served by the local database`);
+  throw new FirestoreError(
+    'UNIMPLEMENTED',
+    `${verb} of ${target.segments.join('/') || 'documents'} is not served by the local database`,
+  );
 }
 
 // ----- reads -----
@@ -121,11 +121,7 @@ function runQuery(store: CloudStore, res: ServerResponse, target: Target, body: 
   // A query below a document (a subcollection) has that document as its parent.
   if (target.segments.length > 0) documentKey(target.segments);
   const parent = target.segments.join('/');
-  let found: FoundDocument[];
-  if (query.allDescendants) found = store.collectionGroup(parent, query.collectionId);
-  else found = store.list(parent === '' ? query.collectionId : `${parent}/${query.collectionId}`);
-  if (query.descending) found.reverse();
-  found = found.slice(query.offset, query.limit === undefined ? undefined : query.offset + query.limit);
+  const found = store.list(parent === '' ? query.collectionId : `${parent}/${query.collectionId}`);
   const readTime = store.readTime();
   const answer = found.map(({ key, document }) => ({ document: encodeDocument(target.db, key, document), readTime }));
   // An empty result is still one entry, carrying the read time.
@@ -134,75 +130,43 @@ function runQuery(store: CloudStore, res: ServerResponse, target: Target, body: 
 
 interface CollectionQuery {
   collectionId: string;
-  allDescendants: boolean;
-  descending: boolean;
-  offset: number;
-  limit?: number;
 }
 
+/** One collection, every document, in name order: what both SDKs ask for when reading a collection. */
 function parseStructuredQuery(raw: unknown): CollectionQuery {
   if (!isObject(raw)) throw new FirestoreError('INVALID_ARGUMENT', 'runQuery needs a structuredQuery');
-  refuseUnsupported(raw, ['from', 'orderBy', 'limit', 'offset'], 'structuredQuery');
-  const { from, orderBy = [], limit, offset = 0 } = raw;
+  refuseUnsupported(raw, ['from', 'orderBy'], 'structuredQuery');
+  const { from, orderBy = [] } = raw;
   if (!Array.isArray(from) || from.length !== 1 || !isObject(from[0]) || typeof from[0].collectionId !== 'string') {
     throw new FirestoreError('INVALID_ARGUMENT', 'structuredQuery.from must name one collection');
   }
-  const { collectionId, allDescendants = false } = from[0];
-  if (typeof allDescendants !== 'boolean')
-    throw new FirestoreError('INVALID_ARGUMENT', 'allDescendants must be true or false');
+  refuseUnsupported(from[0], ['collectionId'], 'structuredQuery.from');
   if (!Array.isArray(orderBy)) throw new FirestoreError('INVALID_ARGUMENT', 'orderBy must be a list');
-  // The SDK always orders by document name; ordering by a field is not served.
-  const directions = orderBy.map((order: unknown) => {
+  for (const order of orderBy as unknown[]) {
     if (!isObject(order) || !isObject(order.field) || order.field.fieldPath !== '__name__') {
       throw new FirestoreError('UNIMPLEMENTED', 'the local database orders only by document name');
     }
+    // firebase-admin over REST sends enums by number: 0 unspecified, 1 ascending.
     const { direction = 'ASCENDING' } = order;
-    if (direction !== 'ASCENDING' && direction !== 'DESCENDING' && direction !== 'DIRECTION_UNSPECIFIED') {
-      throw new FirestoreError('INVALID_ARGUMENT', `unknown direction ${JSON.stringify(direction)}`);
+    if (![undefined, 'ASCENDING', 'DIRECTION_UNSPECIFIED', 0, 1].includes(direction as string)) {
+      throw new FirestoreError('UNIMPLEMENTED', 'the local database reads in ascending name order only');
     }
-    return direction;
-  });
-  return {
-    collectionId: checkId(collectionId),
-    allDescendants,
-    descending: directions[0] === 'DESCENDING',
-    offset: count(offset, 'offset'),
-    limit: limit === undefined ? undefined : count(isObject(limit) ? limit.value : limit, 'limit'),
-  };
-}
-
-function getDocument(
-  store: CloudStore,
-  req: ServiceRequest,
-  res: ServerResponse,
-  db: DatabaseName,
-  key: DocumentKey,
-): void {
-  refuseUnsupportedParams(req.url, []);
-  const document = store.get(key);
-  if (!document) throw new FirestoreError('NOT_FOUND', `Document "${documentName(db, key)}" not found.`);
-  sendJson(res, 200, encodeDocument(db, key, document));
-}
-
-function listDocuments(
-  store: CloudStore,
-  req: ServiceRequest,
-  res: ServerResponse,
-  db: DatabaseName,
-  collection: string,
-): void {
-  refuseUnsupportedParams(req.url, ['pageSize']);
-  const found = store.list(collection);
-  const pageSize = req.url.searchParams.get('pageSize');
-  // Without page tokens a short page would read as the whole collection, so refuse it instead.
-  if (pageSize !== null && found.length > count(Number(pageSize), 'pageSize')) {
-    throw new FirestoreError('UNIMPLEMENTED', 'the local database does not page; ask for a larger pageSize');
   }
-  const documents = found.map(({ key, document }) => encodeDocument(db, key, document));
-  sendJson(res, 200, documents.length > 0 ? { documents } : {});
+  return { collectionId: checkId(from[0].collectionId) };
 }
 
 // ----- writes -----
+
+/**
+ * Writes come only from the operator's tool: Firebase's admin SDK sends `Bearer owner` to an
+ * emulator, a header that a page on another site cannot send past the CORS check, and a JSON body.
+ */
+function checkWriter(req: ServiceRequest): void {
+  if (req.headers.authorization !== 'Bearer owner') {
+    throw new FirestoreError('PERMISSION_DENIED', 'writes need the owner credential');
+  }
+  if (!hasJsonBody(req)) throw new FirestoreError('INVALID_ARGUMENT', 'writes are sent as application/json');
+}
 
 async function commit(
   store: CloudStore,
@@ -257,7 +221,11 @@ function parseTransforms(raw: unknown, where: string): string[][] {
     if (!isObject(transform) || typeof transform.fieldPath !== 'string') {
       throw new FirestoreError('INVALID_ARGUMENT', `${where}: a transform needs a fieldPath`);
     }
-    if (transform.setToServerValue !== 'REQUEST_TIME' || Object.keys(transform).length !== 2) {
+    // The admin SDK over REST sends enums by number: 1 is REQUEST_TIME.
+    if (
+      (transform.setToServerValue !== 'REQUEST_TIME' && transform.setToServerValue !== 1) ||
+      Object.keys(transform).length !== 2
+    ) {
       throw new FirestoreError('UNIMPLEMENTED', 'the local database serves only the server-time transform');
     }
     return parseFieldPath(transform.fieldPath);
@@ -273,7 +241,7 @@ function parsePrecondition(raw: unknown, where: string): Precondition | undefine
   throw new FirestoreError('INVALID_ARGUMENT', `${where}.currentDocument needs exists or updateTime`);
 }
 
-/** The precondition of a PATCH or DELETE, from its query parameters. */
+/** The precondition of a PATCH, from its query parameters. */
 function preconditionFromParams(url: URL): Precondition | undefined {
   const exists = url.searchParams.get('currentDocument.exists');
   const updateTime = url.searchParams.get('currentDocument.updateTime');
@@ -309,17 +277,6 @@ async function patchDocument(
     },
   ]);
   sendJson(res, 200, encodeDocument(db, key, store.get(key)!));
-}
-
-async function deleteDocument(
-  store: CloudStore,
-  req: ServiceRequest,
-  res: ServerResponse,
-  key: DocumentKey,
-): Promise<void> {
-  refuseUnsupportedParams(req.url, ['currentDocument.exists', 'currentDocument.updateTime']);
-  await store.commit([{ kind: 'delete', key, precondition: preconditionFromParams(req.url) }]);
-  sendJson(res, 200, {});
 }
 
 // ----- helpers -----
@@ -363,16 +320,6 @@ function refuseUnsupportedParams(url: URL, supported: string[]): void {
   }
 }
 
-function count(raw: unknown, name: string): number {
-  if (typeof raw !== 'number' || !Number.isSafeInteger(raw) || raw < 0) {
-    throw new FirestoreError('INVALID_ARGUMENT', `${name} must be a whole number, 0 or more`);
-  }
-  return raw;
-}
-
 function sendError(res: ServerResponse, error: FirestoreError): void {
   sendJson(res, error.httpStatus, error.toBody());
 }
-
-const isObject = (raw: unknown): raw is Record<string, unknown> =>
-  typeof raw === 'object' && raw !== null && !Array.isArray(raw);

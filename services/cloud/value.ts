@@ -1,8 +1,12 @@
+import { isObject } from '../isObject';
 import { InvalidValueError } from './InvalidValueError';
 import { setOwn } from './setOwn';
 import { normalizeTimestamp } from './timestamp';
 
-/** A field value in the REST API's JSON encoding (the proto3 JSON form of google.firestore.v1.Value). */
+/**
+ * A field value in the REST API's JSON encoding (the proto3 JSON form of google.firestore.v1.Value),
+ * limited to the kinds the app's documents hold: no bytes, references or geographic points.
+ */
 export type Value =
   | { nullValue: null }
   | { booleanValue: boolean }
@@ -10,9 +14,6 @@ export type Value =
   | { doubleValue: number | NonFiniteDouble }
   | { timestampValue: string }
   | { stringValue: string }
-  | { bytesValue: string }
-  | { referenceValue: string }
-  | { geoPointValue: { latitude: number; longitude: number } }
   | { arrayValue: { values: Value[] } }
   | { mapValue: { fields: Fields } };
 
@@ -26,16 +27,10 @@ const MAX_DEPTH = 20;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
-const BASE64 = /^(?:[A-Za-z0-9+/_-]{4})*(?:[A-Za-z0-9+/_-]{2}(?:==)?|[A-Za-z0-9+/_-]{3}=?)?$/;
-const REFERENCE = /^projects\/[^/]+\/databases\/[^/]+\/documents(\/[^/]+\/[^/]+)+$/;
-
-const isObject = (raw: unknown): raw is Record<string, unknown> =>
-  typeof raw === 'object' && raw !== null && !Array.isArray(raw);
-
 /**
  * Checks a value as it arrives in a request (or from the document file) and brings it to one form:
  * integers as decimal strings, doubles as numbers (or the three non-finite names), timestamps in
- * UTC, bytes in standard base64.
+ * UTC.
  */
 export function parseValue(raw: unknown, where = 'value', depth = 0): Value {
   if (!isObject(raw)) throw new InvalidValueError(`${where}: a value must be an object`);
@@ -61,17 +56,6 @@ export function parseValue(raw: unknown, where = 'value', depth = 0): Value {
     case 'stringValue':
       if (typeof content !== 'string') throw new InvalidValueError(`${where}: stringValue must be text`);
       return { stringValue: content };
-    case 'bytesValue':
-      if (typeof content !== 'string' || !BASE64.test(content))
-        throw new InvalidValueError(`${where}: bytesValue must be base64`);
-      return { bytesValue: Buffer.from(content, 'base64').toString('base64') };
-    case 'referenceValue':
-      if (typeof content !== 'string' || !REFERENCE.test(content)) {
-        throw new InvalidValueError(`${where}: referenceValue must name a document`);
-      }
-      return { referenceValue: content };
-    case 'geoPointValue':
-      return { geoPointValue: parseGeoPoint(content, where) };
     case 'arrayValue':
       return { arrayValue: { values: parseArray(content, where, depth + 1) } };
     case 'mapValue': {
@@ -127,23 +111,6 @@ function parseDouble(content: unknown, where: string): number | NonFiniteDouble 
   if (number === Infinity) return 'Infinity';
   if (number === -Infinity) return '-Infinity';
   return number;
-}
-
-function parseGeoPoint(content: unknown, where: string): { latitude: number; longitude: number } {
-  if (!isObject(content)) throw new InvalidValueError(`${where}: geoPointValue must be an object`);
-  // proto3 JSON leaves out fields that are zero.
-  const { latitude = 0, longitude = 0 } = content;
-  if (
-    typeof latitude !== 'number' ||
-    latitude < -90 ||
-    latitude > 90 ||
-    typeof longitude !== 'number' ||
-    longitude < -180 ||
-    longitude > 180
-  ) {
-    throw new InvalidValueError(`${where}: geoPointValue needs a latitude in [-90, 90] and a longitude in [-180, 180]`);
-  }
-  return { latitude, longitude };
 }
 
 function wrap<T>(where: string, read: () => T): T {

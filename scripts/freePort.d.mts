@@ -1,0 +1,2 @@
+/** A port that the system reports free right now. */
+export function freePort(): Promise<number>;

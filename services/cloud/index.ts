@@ -1,0 +1,2 @@
+export type { CloudDocuments, CloudOptions, CloudService, CloudStore } from './createCloudRoute';
+export { createCloudRoute } from './createCloudRoute';

@@ -1,0 +1,87 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
+import type { MediaCapturePermissionGrantType } from 'react-native-webview/lib/WebViewTypes';
+
+import type { WebViewController, WebViewProps } from './webView.types';
+
+export type { WebViewController, WebViewProps } from './webView.types';
+
+/**
+ * iOS's web view has the pull-to-refresh gesture itself (it reloads the page and ends its own
+ * indicator). Android's has none, so the player offers its own there.
+ */
+export const kWebViewHasOwnPullToRefresh = Platform.OS === 'ios';
+
+/**
+ * The phone web view. JavaScript on, windows and media without a gesture, inline media on iOS,
+ * no injected scripts; files are out of reach. Every navigation the page starts, new windows
+ * included, is put to `shouldOverrideUrlLoading`: the origin list lets every address through to
+ * it, so the library opens nothing by itself, and an allowed new window opens in this view.
+ *
+ * Device permissions: iOS grants camera and microphone only to the host on show, and only while
+ * that host is the game's (`permissionAllowed`); other requests are denied without a prompt.
+ * Android's view gives no origin with a request, and the app holds no camera, microphone or
+ * location permission to pass on, so a page's request ends denied there; location stays off.
+ *
+ * Console lines: Android's web view writes them to the system log in debug builds; iOS's hands
+ * them over only to an injected script, which the player does not use.
+ */
+export function WebView(props: WebViewProps) {
+  const ref = useRef<NativeWebView>(null);
+  const [source, setSource] = useState(() => ({ uri: props.url }));
+  const shown = useRef(props.url);
+  const [shownUrl, setShownUrl] = useState(props.url);
+
+  const { onCreated } = props;
+  useEffect(() => {
+    const controller: WebViewController = {
+      reload: () => ref.current?.reload(),
+      getUrl: () => shown.current,
+      loadUrl: (url) => {
+        if (url === shown.current) ref.current?.reload();
+        else setSource({ uri: url });
+      },
+    };
+    onCreated(controller);
+  }, [onCreated]);
+
+  const grant: MediaCapturePermissionGrantType = props.permissionAllowed(shownUrl) ? 'grantIfSameHostElseDeny' : 'deny';
+  const style = useMemo(() => StyleSheet.absoluteFill, []);
+
+  return (
+    <NativeWebView
+      ref={ref}
+      testID="game-web-view"
+      style={style}
+      source={source}
+      originWhitelist={['*']}
+      javaScriptEnabled
+      javaScriptCanOpenWindowsAutomatically
+      mediaPlaybackRequiresUserAction={false}
+      allowsInlineMediaPlayback
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      geolocationEnabled={false}
+      mediaCapturePermissionGrantType={grant}
+      pullToRefreshEnabled={kWebViewHasOwnPullToRefresh}
+      onShouldStartLoadWithRequest={(request) => props.shouldOverrideUrlLoading(request.url)}
+      onOpenWindow={({ nativeEvent }) => {
+        if (props.shouldOverrideUrlLoading(nativeEvent.targetUrl)) setSource({ uri: nativeEvent.targetUrl });
+      }}
+      onLoadStart={({ nativeEvent }) => {
+        shown.current = nativeEvent.url;
+        setShownUrl(nativeEvent.url);
+      }}
+      onLoadProgress={({ nativeEvent }) => props.onProgressChanged(Math.round(nativeEvent.progress * 100))}
+      onLoadEnd={({ nativeEvent }) => props.onLoadStop(nativeEvent.url)}
+      onError={(event) => {
+        // Handled here: the library's own error page would otherwise take the view's place.
+        event.preventDefault();
+        const { url, code, description } = event.nativeEvent;
+        props.onLoadError(url, code, description);
+      }}
+    />
+  );
+}
