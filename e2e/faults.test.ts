@@ -38,6 +38,8 @@ interface Run {
   playedSeen: Set<number>;
   /** Added to the "seen" column. */
   notes: string[];
+  /** What the user waits for after the start, when the setup says; else the start to settle. */
+  wait?: () => Promise<void>;
   screen(): Promise<ScreenState>;
 }
 
@@ -56,13 +58,44 @@ interface FaultCase {
 
 // ---- what the screens should show
 
-const onShell = (screen: ScreenState) => screen.gate === 'shell';
-const withPlaceholders =
-  (...labels: string[]) =>
-  (screen: ScreenState) =>
-    onShell(screen) && labels.every((label) => screen.placeholders.includes(label));
-const withTiles = (screen: ScreenState) => onShell(screen) && screen.tiles.length > 0;
-const kPlaceholdersExpected = 'the shell on Home with "Loading games" and "Loading categories"';
+const kGames = 'Loading games';
+const kCategories = 'Loading categories';
+
+/** What the Home tab should hold: which sections show tiles, and which placeholders stand in. */
+interface HomeWant {
+  placeholders: string[];
+  /** Tiles under "Most Popular Games". */
+  pinned: boolean;
+  /** Tiles of the catalogue's home games, below the pinned ones. */
+  catalogue: boolean;
+  /** Tiles under "Recently Played Games"; not checked when absent. */
+  recent?: boolean;
+}
+
+function home(want: HomeWant): Pick<FaultCase, 'expected' | 'shows'> {
+  const parts = [
+    want.recent === undefined ? '' : `${want.recent ? '' : 'no '}recently played tiles`,
+    `${want.pinned ? '' : 'no '}pinned tiles`,
+    `${want.catalogue ? '' : 'no '}catalogue tiles`,
+    want.placeholders.length ? want.placeholders.map((label) => `"${label}"`).join(' and ') : 'no placeholder',
+  ].filter(Boolean);
+  return {
+    expected: `Home: ${parts.join(', ')}`,
+    shows: (screen) =>
+      screen.gate === 'shell' &&
+      screen.selectedTab === 'Home' &&
+      [...screen.placeholders].sort().join() === [...want.placeholders].sort().join() &&
+      screen.sectionTiles.pinned > 0 === want.pinned &&
+      screen.sectionTiles.other > 0 === want.catalogue &&
+      (want.recent === undefined || screen.sectionTiles.recent > 0 === want.recent),
+  };
+}
+
+const kAllShown = home({ placeholders: [], pinned: true, catalogue: true });
+/** The catalogue failed and nothing of it is stored; the cloud answered. */
+const kCatalogueMissing = home({ placeholders: [kGames, kCategories], pinned: true, catalogue: false });
+/** The cloud failed and kept nothing; the catalogue answered. */
+const kPinnedMissing = home({ placeholders: [kGames], pinned: false, catalogue: true });
 
 // ---- setup helpers
 
@@ -111,11 +144,31 @@ async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
 }
 
-/** Once both catalogue requests are on their way, jumps the page's clock past the time limit. */
-async function pastTheLimitOnceAsked(page: Page, paths: RegExp[]): Promise<void> {
-  await Promise.all(paths.map((path) => page.waitForRequest(path, { timeout: 15_000 })));
-  await page.clock.fastForward(kPastTimeLimitMs);
+/**
+ * Set up before the app opens: installs the page's clock and returns the user's wait. Once the
+ * `onTime` requests have been answered and the `late` ones asked, it jumps the clock past the
+ * time limit, then waits for the late answers to arrive (and be dropped).
+ */
+async function answeredLate(page: Page, late: RegExp[], onTime: RegExp[]): Promise<() => Promise<void>> {
+  await page.clock.install();
+  const asked = Promise.all([
+    ...onTime.map((path) => page.waitForResponse(path, { timeout: 15_000 })),
+    ...late.map((path) => page.waitForRequest(path, { timeout: 15_000 })),
+  ]);
+  const lateAnswers = Promise.all(late.map((path) => page.waitForResponse(path, { timeout: 30_000 })));
+  // Settled here too, so a case that stops early leaves no unhandled rejection behind.
+  asked.catch(() => undefined);
+  lateAnswers.catch(() => undefined);
+  return async () => {
+    await asked;
+    await page.clock.fastForward(kPastTimeLimitMs);
+    await lateAnswers;
+    await settle(page);
+  };
 }
+
+const kCatalogueRequests = [/\/search\/query\/3/, /\/quicksearch/];
+const kCloudRequests = [/documents:batchGet/, /documents:runQuery/];
 
 // ---- what the catalogue and the store held on a good start, for stored copies and bad bodies
 
@@ -160,6 +213,8 @@ function bigHomeAnswer(bytes: number): string {
   return JSON.stringify({ ...answer, games });
 }
 
+const keptAside = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`${name}.unreadable`), key);
+
 const gameRecord = (slug: string) => {
   const game = demoCatalogue.gameBySlug.get(slug);
   if (!game) throw new Error(`no demo game ${slug}`);
@@ -167,95 +222,167 @@ const gameRecord = (slug: string) => {
   return { id, slug, title, image };
 };
 
+// ---- what the user does
+
+interface ShownGame {
+  id: number;
+  title: string;
+  slug: string;
+}
+
+/** The games of the catalogue's home answer, in its order. */
+const homeGames = (): ShownGame[] =>
+  (JSON.parse(footing.homeBody) as { games: ShownGame[] }).games.map(({ id, title, slug }) => ({ id, title, slug }));
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The first tile of a game on the page, favorite or not. */
+const tileOf = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}(, favourite)?$`) }).first();
+
+const favoriteTileOf = (page: Page, title: string) =>
+  page.getByRole('button', { name: `${title}, favourite`, exact: true }).first();
+
+/** Holds a finger on the tile for longer than a long press takes. */
+async function longPress(page: Page, title: string): Promise<void> {
+  const tile = tileOf(page, title);
+  await tile.scrollIntoViewIfNeeded();
+  const box = await tile.boundingBox();
+  if (!box) throw new Error(`the tile of ${title} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  await page.waitForTimeout(560);
+  await page.mouse.up();
+}
+
+/**
+ * Long press and "Yes" on each game, one after another as fast as the dialog allows; a game whose
+ * heart then shows is one the user saw added.
+ */
+async function addFavorites(run: Run, games: readonly ShownGame[], options: { waitForHeart?: boolean } = {}) {
+  for (const game of games) {
+    await longPress(run.page, game.title);
+    await run.page.getByRole('button', { name: 'Yes', exact: true }).click();
+    if (options.waitForHeart === false) continue;
+    const heart = await favoriteTileOf(run.page, game.title)
+      .waitFor({ timeout: 2_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (heart) run.favoritesSeen.add(game.id);
+  }
+}
+
+/** Hearts on screen for these games now. */
+async function heartsShown(page: Page, games: readonly ShownGame[]): Promise<ShownGame[]> {
+  const shown: ShownGame[] = [];
+  for (const game of games) if ((await favoriteTileOf(page, game.title).count()) > 0) shown.push(game);
+  return shown;
+}
+
+/** Home is showing its catalogue tiles. */
+async function homeReady(page: Page): Promise<void> {
+  await settle(page);
+  await tileOf(page, homeGames()[0].title).waitFor({ timeout: 10_000 });
+}
+
+/** Fills the origin's storage to its quota with a key of filler, halving the piece each time it no longer fits. */
+async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    let piece = 'x'.repeat(1 << 20);
+    let index = 0;
+    while (piece.length > 0) {
+      try {
+        localStorage.setItem('faults.filler.' + index, piece);
+        index += 1;
+      } catch (error) {
+        piece = piece.slice(0, piece.length >> 1);
+      }
+    }
+  })()`);
+}
+
 // ---- the cases
 
 const statusCases: FaultCase[] = [400, 401, 403, 404, 422, 500, 503].map((status) => ({
   fault: `catalogue answers ${status} at start`,
-  expected: kPlaceholdersExpected,
+  ...kCatalogueMissing,
   setup: async ({ stack }) => armCatalogue(stack, { status, body: `{"error":"status ${status}"}` }),
-  shows: withPlaceholders('Loading games', 'Loading categories'),
 }));
 
 const damagedCopyCases: FaultCase[] = [
   ['homepagegames', '{"categories":[],"games":[{"id":'],
   ['categories', '{"id":1,"title":"IO","slug":"io"}'],
   ['adminPinnedGames', '<html>'],
-].map(([key, text]) => ({
+].map(([key, text]): FaultCase => ({
   fault: `stored "${key}" damaged, catalogue answering 503, cloud 403`,
-  expected: "the shell on Home: the other copies' tiles, a placeholder where the damaged copy would show",
+  // The damaged copy's section keeps its placeholder; the others show their good copies.
+  ...home(
+    {
+      homepagegames: { placeholders: [kGames], pinned: true, catalogue: false },
+      categories: { placeholders: [kCategories], pinned: true, catalogue: true },
+      adminPinnedGames: { placeholders: [kGames], pinned: false, catalogue: true },
+    }[key]!,
+  ),
   setup: async ({ stack, context }) => {
     await storeBeforeStart(context, { ...footing.copies, [key]: text });
     armCatalogue(stack, { status: 503 });
     // A refusal, so the cloud reads do not fall back on their kept copies.
     armCloud(stack, { status: 403, body: '{"error":{"code":403,"status":"PERMISSION_DENIED"}}' });
   },
-  shows: (screen: ScreenState) =>
-    withTiles(screen) && withPlaceholders(key === 'categories' ? 'Loading categories' : 'Loading games')(screen),
 }));
 
 const cases: FaultCase[] = [
   {
     fault: 'none (a good start)',
-    expected: 'the shell on Home with game tiles',
-    shows: withTiles,
+    ...kAllShown,
   },
   {
     fault: 'catalogue answers 201 with the usual body',
-    expected: 'the shell on Home with game tiles',
+    ...kAllShown,
     setup: async ({ stack }) => {
       stack.services.faults.arm({ path: kHomePath, status: 201, body: footing.homeBody });
       stack.services.faults.arm({ path: kCategoriesPath, status: 201, body: footing.categoriesBody });
     },
-    shows: withTiles,
   },
   ...statusCases,
   {
     fault: 'catalogue answers 3 s after the 20 s limit',
-    expected: kPlaceholdersExpected,
-    setup: async ({ stack, page }) => {
-      await page.clock.install();
-      armCatalogue(stack, { delayMs: 3_000 });
+    ...kCatalogueMissing,
+    setup: async (run) => {
+      armCatalogue(run.stack, { delayMs: 3_000 });
+      // The cloud answers in time, so only the catalogue is late.
+      run.wait = await answeredLate(run.page, kCatalogueRequests, kCloudRequests);
     },
-    act: async ({ page }) => {
-      await pastTheLimitOnceAsked(page, [/\/search\/query\/3/, /\/quicksearch/]);
-      // The late answers arrive and are dropped.
-      await page.waitForResponse(/\/quicksearch/, { timeout: 10_000 });
-      await settle(page);
-    },
-    shows: withPlaceholders('Loading games', 'Loading categories'),
   },
   {
     fault: 'catalogue answers an HTML page with 200',
-    expected: kPlaceholdersExpected,
+    ...kCatalogueMissing,
     setup: async ({ stack }) =>
       armCatalogue(stack, {
         status: 200,
         contentType: 'text/html; charset=utf-8',
         body: '<!DOCTYPE html><html><body><h1>Be right back</h1></body></html>',
       }),
-    shows: withPlaceholders('Loading games', 'Loading categories'),
   },
   {
     fault: 'catalogue answers truncated JSON',
-    expected: kPlaceholdersExpected,
+    ...kCatalogueMissing,
     setup: async ({ stack }) => {
       stack.services.faults.arm({ path: kHomePath, status: 200, body: footing.homeBody.slice(0, 300) });
       stack.services.faults.arm({ path: kCategoriesPath, status: 200, body: footing.categoriesBody.slice(0, 40) });
     },
-    shows: withPlaceholders('Loading games', 'Loading categories'),
   },
   {
     fault: 'catalogue answers an object where a list is expected',
-    expected: kPlaceholdersExpected,
+    ...kCatalogueMissing,
     setup: async ({ stack }) => {
       stack.services.faults.arm({ path: kHomePath, status: 200, body: '{"categories":{},"games":{"id":1}}' });
       stack.services.faults.arm({ path: kCategoriesPath, status: 200, body: '{"id":1,"title":"IO","slug":"io"}' });
     },
-    shows: withPlaceholders('Loading games', 'Loading categories'),
   },
   {
     fault: 'catalogue answers 5 MB of home games',
-    expected: 'the shell on Home with game tiles, still answering taps',
+    ...kAllShown,
     setup: async ({ stack }) => {
       stack.services.faults.arm({ path: kHomePath, status: 200, body: bigHomeAnswer(5 * 1024 * 1024) });
     },
@@ -266,71 +393,59 @@ const cases: FaultCase[] = [
       await page.getByRole('tab', { name: 'Home' }).click();
       notes.push(`two tab taps took ${Date.now() - started} ms`);
     },
-    shows: withTiles,
   },
   {
     fault: 'cloud database down (connection refused)',
-    expected: 'the shell on Home with game tiles',
+    ...kPinnedMissing,
     setup: async ({ page }) => {
       await page.route(kCloudRoute, (route) => route.abort('connectionrefused'));
     },
-    shows: withTiles,
   },
   {
     fault: 'cloud database answers 3 s after the 20 s limit',
-    expected: 'the shell on Home with game tiles',
-    setup: async ({ stack, page }) => {
-      await page.clock.install();
-      armCloud(stack, { delayMs: 3_000 });
+    ...kPinnedMissing,
+    setup: async (run) => {
+      armCloud(run.stack, { delayMs: 3_000 });
+      // The catalogue answers in time, so only the cloud is late.
+      run.wait = await answeredLate(run.page, kCloudRequests, kCatalogueRequests);
     },
-    act: async ({ page }) => {
-      await Promise.all([
-        page.waitForRequest(kCloudRoute, { timeout: 15_000 }),
-        page.waitForResponse(/\/search\/query\/3/, { timeout: 15_000 }),
-      ]);
-      await page.clock.fastForward(kPastTimeLimitMs);
-      await page.waitForResponse(kCloudRoute, { timeout: 10_000 });
-      await settle(page);
-    },
-    shows: withTiles,
   },
   ...[
     [403, 'PERMISSION_DENIED'],
     [503, 'UNAVAILABLE'],
   ].map(([status, name]): FaultCase => ({
     fault: `cloud database answers ${status}`,
-    expected: 'the shell on Home with game tiles',
+    ...kPinnedMissing,
     setup: async ({ stack }) =>
       armCloud(stack, {
         status: status as number,
         body: JSON.stringify({ error: { code: status, message: 'refused', status: name } }),
       }),
-    shows: withTiles,
   })),
   {
     fault: 'settings document with wrong kinds ("8", "true", 1)',
-    expected: 'the shell on Home with game tiles (no update page, no maintenance)',
+    // Values of the wrong kind count as absent: no update page, no maintenance screen.
+    ...kAllShown,
     setup: async ({ stack }) =>
       putSettings(stack, {
         showAds: { integerValue: '1' },
         buildNumber: { stringValue: '8' },
         isMaintainanceMode: { stringValue: 'true' },
       }),
-    shows: withTiles,
     teardown: restoreSettings,
   },
   ...damagedCopyCases,
   {
     fault: 'stored "favoriteGames" is not JSON',
-    expected: 'the shell on Home; the text kept aside under "favoriteGames.unreadable"',
+    expected: `${kAllShown.expected}; the text kept under "favoriteGames.unreadable"`,
     setup: async ({ context }) => storeBeforeStart(context, { favoriteGames: '[{"id":1,"title":"Snake' }),
-    shows: async (screen, { page }) =>
-      withTiles(screen) &&
-      (await page.evaluate(() => localStorage.getItem('favoriteGames.unreadable'))) === '[{"id":1,"title":"Snake',
+    shows: async (screen, run) =>
+      (await kAllShown.shows(screen, run)) &&
+      (await keptAside(run.page, 'favoriteGames')) === '[{"id":1,"title":"Snake',
   },
   {
     fault: 'stored "recentlyPlayedGames" with one unreadable entry among two good ones',
-    expected: 'the shell on Home; the two good entries kept, the bad one set aside',
+    expected: 'Home: recently played, pinned and catalogue tiles; the bad entry under "recentlyPlayedGames.unreadable"',
     setup: async (run) => {
       const good = [gameRecord('snake-trail'), gameRecord('merge-2048')];
       for (const game of good) run.playedSeen.add(game.id);
@@ -338,25 +453,83 @@ const cases: FaultCase[] = [
         recentlyPlayedGames: JSON.stringify([good[0], { id: 'seven', title: 7 }, good[1]]),
       });
     },
-    shows: async (screen, { page }) =>
-      withTiles(screen) && (await page.evaluate(() => localStorage.getItem('recentlyPlayedGames.unreadable'))) !== null,
+    shows: async (screen, run) =>
+      (await home({ placeholders: [], pinned: true, catalogue: true, recent: true }).shows(screen, run)) &&
+      (await keptAside(run.page, 'recentlyPlayedGames')) === '[{"id":"seven","title":7}]',
+  },
+  {
+    fault: 'storage full (quota reached) while a favorite is added',
+    expected: `${kAllShown.expected}; a heart only where the favorite is stored`,
+    act: async (run) => {
+      await homeReady(run.page);
+      await fillStorage(run.page);
+      await addFavorites(run, homeGames().slice(0, 1));
+      run.notes.push(`${run.favoritesSeen.size} heart shown`);
+    },
+    shows: kAllShown.shows,
+  },
+  {
+    fault: '20 long press and Yes sequences on different games in quick succession',
+    expected: `${kAllShown.expected}; 20 hearts`,
+    act: async (run) => {
+      await homeReady(run.page);
+      await addFavorites(run, homeGames().slice(0, 20));
+    },
+    shows: async (screen, run) =>
+      (await kAllShown.shows(screen, run)) && (await heartsShown(run.page, homeGames().slice(0, 20))).length === 20,
+  },
+  {
+    fault: '10 fast taps on one tile',
+    expected: 'the player of that game, opened once',
+    act: async (run) => {
+      await homeReady(run.page);
+      const [game] = homeGames();
+      const tile = tileOf(run.page, game.title);
+      await tile.scrollIntoViewIfNeeded();
+      const box = await tile.boundingBox();
+      if (!box) throw new Error('the tile is not on screen');
+      for (let tap = 0; tap < 10; tap += 1) {
+        await run.page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
+      }
+      run.playedSeen.add(game.id);
+      await run.page.locator('iframe').first().waitFor({ timeout: 10_000 });
+      // Time for any further player a later tap might have pushed.
+      await run.page.waitForTimeout(1_000);
+    },
+    shows: (screen) => {
+      const [game] = homeGames();
+      return screen.frames.length === 1 && screen.frames[0].includes(`/en/g/${game.slug}`);
+    },
+  },
+  {
+    fault: 'a reload in the middle of a burst of favorite changes',
+    expected: `${kAllShown.expected}; after the reload a heart on every game that had one`,
+    act: async (run) => {
+      await homeReady(run.page);
+      await addFavorites(run, homeGames().slice(0, 6));
+      // The last change may still be on its way to the store.
+      await run.page.reload();
+      await homeReady(run.page);
+    },
+    shows: async (screen, run) => {
+      const seen = homeGames().filter((game) => run.favoritesSeen.has(game.id));
+      return (await kAllShown.shows(screen, run)) && (await heartsShown(run.page, seen)).length === seen.length;
+    },
   },
   {
     fault: 'offline start with stored copies',
-    expected: "the shell on Home with the stored copies' tiles",
+    ...kAllShown,
     setup: async ({ stack, context, page }) => {
       await storeBeforeStart(context, footing.copies);
       await page.route(`${stack.services.origin}/**`, (route) => route.abort('internetdisconnected'));
     },
-    shows: withTiles,
   },
   {
     fault: 'offline start with nothing stored',
-    expected: kPlaceholdersExpected,
+    ...home({ placeholders: [kGames, kCategories], pinned: false, catalogue: false }),
     setup: async ({ stack, page }) => {
       await page.route(`${stack.services.origin}/**`, (route) => route.abort('internetdisconnected'));
     },
-    shows: withPlaceholders('Loading games', 'Loading categories'),
   },
 ];
 
@@ -411,7 +584,7 @@ async function runCase(stack: AppStack, faultCase: FaultCase, index: number): Pr
   try {
     await faultCase.setup?.(run);
     await page.goto(stack.site.origin);
-    await (faultCase.act ?? (({ page: opened }) => settle(opened)))(run);
+    await (faultCase.act ?? (() => (run.wait ?? (() => settle(page)))()))(run);
     let screen = await run.screen();
     const deadline = Date.now() + kSettleMs;
     while (!(shownAsDesigned = await faultCase.shows(screen, run)) && Date.now() < deadline) {

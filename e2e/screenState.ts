@@ -10,6 +10,10 @@ export interface ScreenState {
   placeholders: string[];
   /** Labels of the buttons that name a known game (tiles), in page order. */
   tiles: string[];
+  /** Tiles by the home page's section: recently played, pinned ("Most Popular Games"), the rest. */
+  sectionTiles: { recent: number; pinned: number; other: number };
+  /** Addresses of the player frames in the page, top screen last. */
+  frames: string[];
   /** Visible texts of the page, for checks of one phrase. */
   text: string;
 }
@@ -33,14 +37,19 @@ export async function readScreen(page: Page, gameTitles: readonly string[]): Pro
     const selected = all('[role="tab"][aria-selected="true"]')[0];
     const placeholders = Array.from(
       new Set(
-        all('[aria-label^="Loading"]')
+        all('[aria-label="Loading games"], [aria-label="Loading categories"]')
           .map((element) => element.getAttribute('aria-label') ?? '')
           .filter(Boolean),
       ),
     );
-    const tiles = all('[role="button"][aria-label]')
-      .map((element) => element.getAttribute('aria-label') ?? '')
-      .filter((label) => known.has(label.replace(/, favourite$/, '')));
+    const tileElements = all('[role="button"][aria-label]').filter((element) =>
+      known.has((element.getAttribute('aria-label') ?? '').replace(/, favourite$/, '')),
+    );
+    const tiles = tileElements.map((element) => element.getAttribute('aria-label') ?? '');
+    const inSection = (name: string) =>
+      tileElements.filter((element) => element.closest(`[data-testid="${name}"]`) !== null).length;
+    const recent = inSection('recently-played-section');
+    const pinned = inSection('most-popular-section');
     let gate: 'shell' | 'update page' | 'maintenance screen' | 'blank' | 'other' = 'other';
     if (tablist) gate = 'shell';
     else if (text.includes('App needs an update')) gate = 'update page';
@@ -52,6 +61,8 @@ export async function readScreen(page: Page, gameTitles: readonly string[]): Pro
       headings: all('[role="heading"], h1, h2, h3').map((element) => (element.textContent ?? '').trim()),
       placeholders,
       tiles,
+      sectionTiles: { recent, pinned, other: tiles.length - recent - pinned },
+      frames: Array.from(document.querySelectorAll('iframe')).map((frame) => frame.getAttribute('src') ?? ''),
       text,
     };
   }, gameTitles);
@@ -61,7 +72,10 @@ export async function readScreen(page: Page, gameTitles: readonly string[]): Pro
 export function describeScreen(screen: ScreenState, extra: string[] = []): string {
   const parts: string[] = [screen.gate];
   if (screen.selectedTab) parts.push(`${screen.selectedTab} tab`);
+  if (screen.frames.length) parts.push(`${screen.frames.length} player frame(s)`);
+  if (screen.text.includes('No data available')) parts.push('"No data available"');
   if (screen.placeholders.length) parts.push(`placeholders: ${screen.placeholders.map((p) => `"${p}"`).join(', ')}`);
-  parts.push(`${screen.tiles.length} game tiles`);
+  const { recent, pinned, other } = screen.sectionTiles;
+  parts.push(`tiles: ${recent} recently played, ${pinned} pinned, ${other} more`);
   return [...parts, ...extra].join('; ');
 }
