@@ -139,9 +139,31 @@ const restoreSettings = (stack: AppStack) =>
     isMaintainanceMode: { booleanValue: false },
   });
 
-/** Waits for the app's requests to settle, giving up quietly after a while. */
+/** Requests in flight per page, the push stream left out: it stays open for the page's life. */
+const inFlight = new WeakMap<Page, Set<unknown>>();
+const isStream = (url: string) => /\/push\/topics\/[^/]+\/events/.test(url);
+
+function trackRequests(page: Page): void {
+  const open = new Set<unknown>();
+  inFlight.set(page, open);
+  page.on('request', (request) => {
+    if (!isStream(request.url())) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+}
+
+/** Waits until no request of the app's has been in flight for a moment, giving up after a while. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+  const open = inFlight.get(page);
+  if (!open) throw new Error('settle needs a page whose requests are tracked');
+  const deadline = Date.now() + 10_000;
+  let quietSince = Date.now();
+  while (Date.now() < deadline) {
+    if (open.size > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= 400) return;
+    await page.waitForTimeout(100);
+  }
 }
 
 /**
@@ -186,6 +208,7 @@ async function readFooting(stack: AppStack): Promise<Footing> {
   const categoriesBody = await text(`${kCategoriesPath}?site=3`);
   const context = await stack.browser.newContext({ viewport: kPhoneViewport });
   const page = await context.newPage();
+  trackRequests(page);
   await page.goto(stack.site.origin);
   const keys = ['homepagegames', 'categories', 'adminPinnedGames', 'cloud.Settings.getsettings', 'cloud.PinnedGames'];
   await page.waitForFunction((names) => names.every((name) => localStorage.getItem(name) !== null), keys);
@@ -281,8 +304,8 @@ async function heartsShown(page: Page, games: readonly ShownGame[]): Promise<Sho
 
 /** Home is showing its catalogue tiles. */
 async function homeReady(page: Page): Promise<void> {
-  await settle(page);
   await tileOf(page, homeGames()[0].title).waitFor({ timeout: 10_000 });
+  await settle(page);
 }
 
 /** Fills the origin's storage to its quota with a key of filler, halving the piece each time it no longer fits. */
@@ -300,6 +323,97 @@ async function fillStorage(page: Page): Promise<void> {
     }
   })()`);
 }
+
+/** Announces on "gameChannel" until the page's stream has taken it: it subscribes alongside start-up. */
+async function announce(stack: AppStack, data: Record<string, string>): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const response = await fetch(`${stack.services.origin}/push/topics/gameChannel/messages`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ data }),
+    });
+    const answer = (await response.json()) as { delivered?: number };
+    if ((answer.delivered ?? 0) > 0) return;
+    await new Promise((wake) => setTimeout(wake, 100));
+  }
+  throw new Error('the app never subscribed to "gameChannel"');
+}
+
+/** Titles of the notifications the app's worker shows. */
+const notificationTitles = (page: Page) =>
+  page.evaluate(
+    `navigator.serviceWorker.ready
+      .then((registration) => registration.getNotifications())
+      .then((shown) => shown.map((notification) => notification.title))`,
+  ) as Promise<string[]>;
+
+/** The user taps the first notification shown, as the browser hands the tap to the app's worker. */
+async function tapNotification(page: Page): Promise<void> {
+  const [worker] = page.context().serviceWorkers();
+  if (!worker) throw new Error('the app registered no worker');
+  await worker.evaluate(`registration.getNotifications().then((shown) => {
+    if (shown.length) dispatchEvent(new NotificationEvent('notificationclick', { notification: shown[0] }));
+  })`);
+}
+
+/** Set by the addresses and markup below, should any of them ever run. */
+const kRanFlag = '__faultsScriptRan';
+
+/**
+ * A game announced with `data` over the usual announcement of snake-trail; the user waits for its
+ * notification and taps it.
+ */
+function notificationCase(
+  fault: string,
+  expected: string,
+  data: Record<string, string>,
+): Pick<FaultCase, 'fault' | 'expected' | 'setup' | 'act'> {
+  return {
+    fault,
+    expected,
+    setup: async ({ context }) => {
+      await context.grantPermissions(['notifications']);
+    },
+    act: async (run) => {
+      await homeReady(run.page);
+      await run.page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
+      const game = gameRecord('snake-trail');
+      const message = {
+        type: 'game',
+        Title: `New game: ${game.title}`,
+        Description: 'A fault suite announcement',
+        imageUrl: `${run.stack.services.origin}/cdn-cgi/image/quality=78,width=512,height=256,fit=cover,f=auto/${game.image.path}`,
+        gameUrl: `${run.stack.services.origin}/en/g/${game.slug}#fullscreen`,
+        gameName: game.title,
+        ...data,
+      };
+      await announce(run.stack, message);
+      let titles: string[] = [];
+      for (let attempt = 0; attempt < 50 && titles.length === 0; attempt += 1) {
+        titles = await notificationTitles(run.page);
+        if (titles.length === 0) await run.page.waitForTimeout(100);
+      }
+      run.notes.push(`notification titled ${JSON.stringify(titles[0] ?? null)}`);
+      if (titles[0] !== message.Title) throw new Error(`the notification shows ${JSON.stringify(titles)}`);
+      await tapNotification(run.page);
+      await run.page.getByRole('button', { name: 'Back' }).waitFor({ timeout: 10_000 });
+      await settle(run.page);
+    },
+  };
+}
+
+/** No address or markup that came with a message ran as script, in the page or in a frame. */
+async function nothingRan(page: Page): Promise<boolean> {
+  for (const frame of page.frames()) {
+    const ran = await frame.evaluate(`Boolean(window.${kRanFlag})`).catch(() => false);
+    if (ran) return false;
+  }
+  return true;
+}
+
+/** The player is the top screen, with this title and "No data available" in place of a frame. */
+const playerWithNoData = (title: string) => (screen: ScreenState) =>
+  screen.headings.includes(title) && screen.text.includes('No data available') && screen.frames.length === 0;
 
 // ---- the cases
 
@@ -517,6 +631,37 @@ const cases: FaultCase[] = [
     },
   },
   {
+    ...notificationCase(
+      'notification whose game address is javascript:',
+      'the player titled "Snake Trail" with "No data available"; nothing runs',
+      { gameUrl: `javascript:window.${kRanFlag}=1` },
+    ),
+    shows: async (screen, run) =>
+      playerWithNoData(gameRecord('snake-trail').title)(screen) && (await nothingRan(run.page)),
+  },
+  {
+    ...notificationCase(
+      'notification whose game address is file:',
+      'the player titled "Snake Trail" with "No data available"; nothing loads',
+      { gameUrl: 'file:///etc/passwd' },
+    ),
+    shows: playerWithNoData(gameRecord('snake-trail').title),
+  },
+  {
+    ...notificationCase(
+      'notification with markup in its title and game name',
+      'the notification and the player show the markup as text; the game plays; nothing runs',
+      {
+        Title: `<img src=x onerror="window.${kRanFlag}=1"><b>New</b> game`,
+        gameName: `<script>window.${kRanFlag}=1</script>Snake Trail`,
+      },
+    ),
+    shows: async (screen, run) =>
+      screen.headings.includes(`<script>window.${kRanFlag}=1</script>Snake Trail`) &&
+      screen.frames.length === 1 &&
+      (await nothingRan(run.page)),
+  },
+  {
     fault: 'offline start with stored copies',
     ...kAllShown,
     setup: async ({ stack, context, page }) => {
@@ -563,6 +708,7 @@ async function runCase(stack: AppStack, faultCase: FaultCase, index: number): Pr
   const started = Date.now();
   const context = await stack.browser.newContext({ viewport: kPhoneViewport });
   const page = await context.newPage();
+  trackRequests(page);
   const uncaughtErrors: string[] = [];
   page.on('pageerror', (error) => uncaughtErrors.push(String(error)));
   page.on('console', (message) => {

@@ -72,10 +72,12 @@ export async function readScreen(page: Page, gameTitles: readonly string[]): Pro
 export function describeScreen(screen: ScreenState, extra: string[] = []): string {
   const parts: string[] = [screen.gate];
   if (screen.selectedTab) parts.push(`${screen.selectedTab} tab`);
+  else if (screen.headings.length)
+    parts.push(`titled ${screen.headings.map((title) => JSON.stringify(title)).join(', ')}`);
   if (screen.frames.length) parts.push(`${screen.frames.length} player frame(s)`);
   if (screen.text.includes('No data available')) parts.push('"No data available"');
   if (screen.placeholders.length) parts.push(`placeholders: ${screen.placeholders.map((p) => `"${p}"`).join(', ')}`);
   const { recent, pinned, other } = screen.sectionTiles;
-  parts.push(`tiles: ${recent} recently played, ${pinned} pinned, ${other} more`);
+  if (screen.gate === 'shell') parts.push(`tiles: ${recent} recently played, ${pinned} pinned, ${other} more`);
   return [...parts, ...extra].join('; ');
 }
