@@ -16,3 +16,10 @@ if (nodeFetch) {
     enumerable: true,
   });
 }
+
+// The web view's native half does not exist under Jest; screens that only import the player (the
+// root's stack) load the library's own JavaScript over this stand-in. The player's tests make their own.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => {} },
+}));

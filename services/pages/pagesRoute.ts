@@ -7,7 +7,8 @@ export const kStoreListingPath = '/store/quoria';
 export const kPrivacyPath = '/privacy';
 
 const STYLE =
-  'body{margin:0 auto;max-width:40rem;padding:1.5rem;font:16px/1.5 system-ui,sans-serif;color:#1c1f2e}' +
+  'body{margin:0 auto;max-width:40rem;padding:1.5rem;font:16px/1.5 system-ui,sans-serif;color:#1c1f2e;background:#fff}' +
+  'html{background:#fff}' +
   'h1{font-size:1.5rem}h2{font-size:1.125rem;margin-top:1.5rem}dt{margin-top:.75rem}dd{margin:.25rem 0 0 1rem}' +
   'code{background:#eef0f6;padding:0 .25rem;border-radius:3px;overflow-wrap:anywhere}';
 

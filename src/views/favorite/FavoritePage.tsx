@@ -1,8 +1,121 @@
-import { View } from 'react-native';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
+import { FavouriteDialog } from '../../components/FavouriteDialog';
+import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
+import { StorageMethods } from '../../methods/StorageMethods';
+import { gamePageAddress, pictureAddress } from '../../model/addresses';
+import type { Game } from '../../model/Game';
+import { debugLog, errorText } from '../../platform/log';
+import { push } from '../../platform/navigation';
+import { find } from '../../platform/registry';
+import { kPageBackgroundColor } from '../../theme/colors';
+import { kSubHeadingBlackTextStyle } from '../../theme/textStyles';
+import { GameShimmerContianer } from '../placeholders/GameShimmerContianer';
+import { FavGameContainer } from './FavGameContainer';
 
-/** The Favorite tab until its page is built. */
-export function FavoritePage() {
-  return <View style={{ flex: 1 }}>{CustomAppBar.getAppBar('Favorite')}</View>;
+const sameGame = (a: Game, b: Game) => (a.id ?? null) === (b.id ?? null);
+
+/** The favorites tab's own data: the list as last read from the store. */
+export class FavoritePageState {
+  favGameList: Game[] = [];
+  isLoading = true;
+  private readonly controller = find(IntialDataLoadController);
+  /** Only the newest read may set the list, so an earlier, slower one cannot bring back a removed game. */
+  private latestRead = 0;
+
+  constructor() {
+    makeObservable<FavoritePageState>(this, { favGameList: observableRef, isLoading: observable });
+  }
+
+  async getLocalFavGameList(): Promise<void> {
+    const read = ++this.latestRead;
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    let games: Game[];
+    try {
+      games = (await new StorageMethods().getFavoriteGameList()) ?? [];
+    } catch (error) {
+      // The store keeps a damaged text aside and reads it as nothing; any other failure shows
+      // the empty page rather than a placeholder that never ends.
+      debugLog(`Favorites could not be read: ${errorText(error)}`);
+      games = [];
+    }
+    if (read !== this.latestRead) return;
+    runInAction(() => {
+      this.favGameList = games;
+      this.isLoading = false;
+    });
+  }
+
+  /** Asks first; completes when the question has closed, whichever way. */
+  async removeFromFav(game: Game): Promise<void> {
+    await new FavouriteDialog().dialogForFav(
+      'Do you want to remove game from your favorite list',
+      (close) => {
+        // The store queues this ahead of the reload that follows, so the reload no longer sees it.
+        new StorageMethods()
+          .removeGameFromFavorite(game)
+          .catch((error: unknown) => debugLog(`Removing a favorite failed: ${errorText(error)}`));
+        const list = this.controller.favouriteGameList;
+        runInAction(() => list.replace(list.filter((each) => !sameGame(each, game))));
+        close();
+      },
+      (close) => close(),
+    );
+  }
+
+  openGame(game: Game): void {
+    push('InAppWebViewScreenNew', { fromNotification: false, title: game.title ?? '', url: gamePageAddress(game) });
+  }
+
+  async askToRemove(game: Game): Promise<void> {
+    await this.removeFromFav(game);
+    await this.getLocalFavGameList();
+  }
 }
+
+/** The Favorite tab: the stored favorites as a flow of tiles, three to a line. */
+export const FavoritePage = observer(function FavoritePage() {
+  const [state] = useState(() => new FavoritePageState());
+  useEffect(() => {
+    void state.getLocalFavGameList();
+  }, [state]);
+
+  return (
+    <View style={styles.page}>
+      {CustomAppBar.getAppBar('Favorite')}
+      {state.isLoading ? (
+        <GameShimmerContianer />
+      ) : state.favGameList.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={[kSubHeadingBlackTextStyle, styles.centered]}>No Favorite Games</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.flow}>
+          {state.favGameList.map((game, index) => (
+            <FavGameContainer
+              // Ids may repeat or be missing in stored data; the place keeps keys unique.
+              key={`${index}:${game.id}`}
+              title={game.title ?? ''}
+              imageUrl={pictureAddress(game)}
+              onPress={() => state.openGame(game)}
+              onLongPress={() => void state.askToRemove(game)}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kPageBackgroundColor },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centered: { textAlign: 'center' },
+  flow: { flexDirection: 'row', flexWrap: 'wrap' },
+});

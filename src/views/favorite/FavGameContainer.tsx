@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { NetworkImage } from '../../platform/NetworkImage';
+import { kGrey300 } from '../../theme/colors';
+import { kIconTextTextStyle } from '../../theme/textStyles';
+import { FavoriteMarkIcon } from './FavoriteMarkIcon';
+
+/** Share of the screen width per tile: three to a line. */
+export const kFavTileWidthShare = 0.331;
+
+const kRed = '#F44336';
+
+interface FavGameContainerProps {
+  /** The game's title, or the empty text. */
+  title: string;
+  /** The game's picture address. */
+  imageUrl: string;
+  onPress: () => void;
+  onLongPress: () => void;
+}
+
+/** A favorite: its picture and title, with the heart mark; the whole tile is the touch area. */
+export function FavGameContainer({ title, imageUrl, onPress, onLongPress }: FavGameContainerProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      testID="fav-tile"
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint="Long press to remove it from your favorites"
+      accessibilityActions={[{ name: 'longpress', label: 'Remove from favorites' }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'longpress') onLongPress();
+      }}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={[styles.tile, { width: kFavTileWidthShare * width }]}
+    >
+      <View style={styles.picture}>
+        <NetworkImage uri={imageUrl} style={StyleSheet.absoluteFill} />
+      </View>
+      <Text numberOfLines={2} style={[kIconTextTextStyle, styles.caption]}>
+        {title}
+      </Text>
+      {/* A mark, not a control: screen readers hear the tile, not the heart. */}
+      <View style={styles.mark} pointerEvents="none" importantForAccessibility="no-hide-descendants">
+        <FavoriteMarkIcon name="favorite" size={24} color={kRed} accessibilityElementsHidden />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center', paddingTop: 8, paddingBottom: 12 },
+  picture: { width: 80, height: 80, borderRadius: 12, overflow: 'hidden', backgroundColor: kGrey300 },
+  caption: { textAlign: 'center', marginTop: 6, paddingHorizontal: 4 },
+  mark: { position: 'absolute', top: 0, right: 15 },
+});
