@@ -551,10 +551,15 @@ const cases: FaultCase[] = [
   ...damagedCopyCases,
   {
     fault: 'stored "favoriteGames" is not JSON',
-    expected: `${kAllShown.expected}; the text kept under "favoriteGames.unreadable"`,
+    expected: 'Favorite: "No Favorite Games"; the text kept under "favoriteGames.unreadable"',
     setup: async ({ context }) => storeBeforeStart(context, { favoriteGames: '[{"id":1,"title":"Snake' }),
+    act: async ({ page }) => {
+      await homeReady(page);
+      await page.getByRole('tab', { name: 'Favorite' }).click();
+    },
     shows: async (screen, run) =>
-      (await kAllShown.shows(screen, run)) &&
+      screen.selectedTab === 'Favorite' &&
+      screen.text.includes('No Favorite Games') &&
       (await keptAside(run.page, 'favoriteGames')) === '[{"id":1,"title":"Snake',
   },
   {
@@ -584,13 +589,16 @@ const cases: FaultCase[] = [
   },
   {
     fault: '20 long press and Yes sequences on different games in quick succession',
-    expected: `${kAllShown.expected}; 20 hearts`,
+    expected: '20 hearts on Home, then the 20 games on the Favorite tab',
     act: async (run) => {
       await homeReady(run.page);
       await addFavorites(run, homeGames().slice(0, 20));
+      const hearts = (await heartsShown(run.page, homeGames().slice(0, 20))).length;
+      run.notes.push(`${hearts} hearts on Home`);
+      await run.page.getByRole('tab', { name: 'Favorite' }).click();
     },
-    shows: async (screen, run) =>
-      (await kAllShown.shows(screen, run)) && (await heartsShown(run.page, homeGames().slice(0, 20))).length === 20,
+    shows: (screen, run) =>
+      run.notes.includes('20 hearts on Home') && screen.selectedTab === 'Favorite' && screen.favoriteTiles === 20,
   },
   {
     fault: '10 fast taps on one tile',

@@ -12,6 +12,8 @@ export interface ScreenState {
   tiles: string[];
   /** Tiles by the home page's section: recently played, pinned ("Most Popular Games"), the rest. */
   sectionTiles: { recent: number; pinned: number; other: number };
+  /** Tiles of the Favorite tab's list. */
+  favoriteTiles: number;
   /** Addresses of the player frames in the page, top screen last. */
   frames: string[];
   /** Visible texts of the page, for checks of one phrase. */
@@ -62,6 +64,7 @@ export async function readScreen(page: Page, gameTitles: readonly string[]): Pro
       placeholders,
       tiles,
       sectionTiles: { recent, pinned, other: tiles.length - recent - pinned },
+      favoriteTiles: all('[data-testid="fav-tile"]').length,
       frames: Array.from(document.querySelectorAll('iframe')).map((frame) => frame.getAttribute('src') ?? ''),
       text,
     };
@@ -78,6 +81,8 @@ export function describeScreen(screen: ScreenState, extra: string[] = []): strin
   if (screen.text.includes('No data available')) parts.push('"No data available"');
   if (screen.placeholders.length) parts.push(`placeholders: ${screen.placeholders.map((p) => `"${p}"`).join(', ')}`);
   const { recent, pinned, other } = screen.sectionTiles;
-  if (screen.gate === 'shell') parts.push(`tiles: ${recent} recently played, ${pinned} pinned, ${other} more`);
+  if (screen.selectedTab === 'Favorite') {
+    parts.push(screen.text.includes('No Favorite Games') ? '"No Favorite Games"' : `${screen.favoriteTiles} favorites`);
+  } else if (screen.gate === 'shell') parts.push(`tiles: ${recent} recently played, ${pinned} pinned, ${other} more`);
   return [...parts, ...extra].join('; ');
 }
