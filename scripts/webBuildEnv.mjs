@@ -8,5 +8,6 @@ export function webBuildEnvFor(port) {
     QUORIA_CLOUD_EMULATOR_HOST: `127.0.0.1:${port}`,
     QUORIA_PUSH_BASE: origin,
     QUORIA_PAGES_BASE: origin,
+    QUORIA_AD_BASE: origin,
   };
 }

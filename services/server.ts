@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { adsRoute } from './ads/adsRoute';
 import { catalogueRoute } from './catalogue/catalogueRoute';
 import { cdnRoute } from './cdn/cdnRoute';
 import { type CloudOptions, createCloudRoute } from './cloud';
@@ -229,6 +230,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     catalogueRoute,
     cdnRoute,
     gamesRoute,
+    adsRoute,
     cloud.route,
   ];
   let server: RouteServer;

@@ -19,6 +19,8 @@ export function productionProfile(ownerFile: unknown): BuildSettings {
     adTestDeviceIds: owner.adTestDeviceIds,
     cloudEmulatorHost: null,
     pushBase: '',
+    // A production web build has no ad network: its loads fail quietly and nothing is shown.
+    adNetworkBase: null,
     firebase: owner.firebase,
   };
 }

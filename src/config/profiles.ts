@@ -32,6 +32,8 @@ export interface BuildSettings {
   cloudEmulatorHost: string | null;
   /** Origin of the push stand-in that the web build listens to. */
   pushBase: string;
+  /** Origin of the ad network stand-in that the web build loads ads from; null: the web build has none. */
+  adNetworkBase: string | null;
   firebase: { android: FirebaseOptionsRecord; apple: FirebaseOptionsRecord; web: FirebaseOptionsRecord };
 }
 
@@ -114,6 +116,7 @@ export interface LocalOverrides {
   QUORIA_CLOUD_EMULATOR_HOST?: string;
   QUORIA_PUSH_BASE?: string;
   QUORIA_PAGES_BASE?: string;
+  QUORIA_AD_BASE?: string;
 }
 
 export function localProfile(env: LocalOverrides = {}): BuildSettings {
@@ -136,6 +139,7 @@ export function localProfile(env: LocalOverrides = {}): BuildSettings {
     adTestDeviceIds: kLocalTestDeviceIds,
     cloudEmulatorHost: cloudHost,
     pushBase: pick('QUORIA_PUSH_BASE'),
+    adNetworkBase: pick('QUORIA_AD_BASE'),
     firebase: kLocalFirebase,
   };
 }

@@ -27,3 +27,6 @@ export const kAppBuildNumber = 7;
 export const kCloudEmulatorHost = buildSettings.cloudEmulatorHost;
 
 export const kPushBase = buildSettings.pushBase;
+
+/** Origin of the ad network stand-in that the web build loads its ads from; null where there is none. */
+export const kAdNetworkBase = buildSettings.adNetworkBase;

@@ -1,10 +1,18 @@
-import type { AdSdk } from './ads.types';
+import { kAdNetworkBase } from '../config/settings';
+import { presentAd } from './AdOverlayHost';
+import type { AdSdk, InterstitialAds } from './ads.types';
+import { createWebInterstitialAds } from './createWebInterstitialAds';
+
+export { AdOverlayHost } from './AdOverlayHost';
 
 /**
- * The web build has no ad SDK: a simulated network that starts at once and takes any request
+ * The web build has no ad SDK: a simulated one that starts at once and takes any request
  * configuration, so the same start-up runs in the browser.
  */
 export const adSdk: AdSdk = {
   initialize: async () => ({ simulated: true }),
   setRequestConfiguration: async () => {},
 };
+
+/** Interstitials from the local ad network, drawn by `AdOverlayHost`. */
+export const interstitialAds: InterstitialAds = createWebInterstitialAds({ base: kAdNetworkBase, present: presentAd });
