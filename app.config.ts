@@ -55,6 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', name: 'Quoria', shortName: 'Quoria' },
     plugins: [
       ['react-native-google-mobile-ads', { androidAppId: quoria.adAppIds.android, iosAppId: quoria.adAppIds.ios }],
+      ['./plugins/withNotifications', { profile: quoria.profile, firebase: quoria.firebase }],
     ],
     extra: { quoria },
   };

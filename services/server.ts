@@ -10,6 +10,7 @@ import { gamesRoute } from './games/gamesRoute';
 import { hasJsonBody } from './hasJsonBody';
 import { pagesRoute } from './pages/pagesRoute';
 import { parseRequestTarget } from './parseRequestTarget';
+import { createPushRoute } from './push/pushRoute';
 import { type Route, sendJson, type ServiceRequest } from './types';
 
 export interface ServicesOptions extends CloudOptions {
@@ -232,6 +233,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     gamesRoute,
     adsRoute,
     cloud.route,
+    createPushRoute(),
   ];
   let server: RouteServer;
   try {

@@ -49,6 +49,19 @@ function recordingPorts(platform: StartupPorts['platform']) {
       },
       openInMemory: () => calls.push('store in memory'),
     },
+    // Never settle: the first screen must not wait for push messaging or notifications.
+    pushMessaging: {
+      initFcm: () => {
+        calls.push('push messaging start');
+        return new Promise(() => {});
+      },
+    },
+    localNotifications: {
+      init: () => {
+        calls.push('notifications start');
+        return new Promise(() => {});
+      },
+    },
     root: Root,
   };
   return { ports, calls, cloud, store };
@@ -73,7 +86,7 @@ describe('start-up', () => {
     expect(calls).not.toContain('root shown');
     store.release();
     await started;
-    expect(calls.at(-1)).toBe('root shown');
+    expect(calls.slice(-4)).toEqual(['store open', 'push messaging start', 'notifications start', 'root shown']);
   });
 
   it('sends both test device ids, in their order, whatever the profile', () => {
@@ -132,7 +145,13 @@ describe('a key-value store that cannot be opened', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     cloud.release();
     await main(ports);
-    expect(calls.slice(-3)).toEqual(['store open', 'store in memory', 'root shown']);
+    expect(calls.slice(-5)).toEqual([
+      'store open',
+      'store in memory',
+      'push messaging start',
+      'notifications start',
+      'root shown',
+    ]);
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0][0]).toMatch(
       /key-value store could not be opened \(Error: The operation is insecure\.\).*in memory/,

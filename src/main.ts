@@ -4,6 +4,8 @@ import { Platform } from 'react-native';
 import { optionsForPlatform, type PlatformName } from './config/firebase_options';
 import type { FirebaseOptionsRecord } from './config/profiles';
 import { kAdTestDeviceIds } from './config/settings';
+import { AwesomeNotificationsHelper } from './helper/AwesomeNotificationsHelper';
+import { FcmHelper } from './helper/FcmHelper';
 import { MyApp } from './MyApp';
 import { adSdk } from './platform/ads';
 import type { AdSdk } from './platform/ads.types';
@@ -19,6 +21,8 @@ export interface StartupPorts {
   adSdk: AdSdk;
   cloudCore: { initialize(options: FirebaseOptionsRecord): Promise<unknown> };
   store: { open(): Promise<void>; openInMemory(): void };
+  pushMessaging: { initFcm(): Promise<void> };
+  localNotifications: { init(): Promise<void> };
   root: ComponentType;
 }
 
@@ -28,6 +32,8 @@ export const defaultStartupPorts = (): StartupPorts => ({
   adSdk,
   cloudCore: { initialize: initializeCloudCore },
   store: keyValueStore,
+  pushMessaging: FcmHelper,
+  localNotifications: AwesomeNotificationsHelper,
   root: MyApp,
 });
 
@@ -55,5 +61,8 @@ export async function main(ports: StartupPorts = defaultStartupPorts()): Promise
   logFailure(ports.adSdk.setRequestConfiguration({ testDeviceIdentifiers: [...kAdTestDeviceIds] }));
   await ports.cloudCore.initialize(optionsForPlatform(ports.platform));
   await openStore(ports.store);
+  // Both catch their own failures; the first screen does not wait for them.
+  void ports.pushMessaging.initFcm();
+  void ports.localNotifications.init();
   ports.ui.showRoot(ports.root);
 }
