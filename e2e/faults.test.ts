@@ -578,14 +578,24 @@ const cases: FaultCase[] = [
   },
   {
     fault: 'storage full (quota reached) while a favorite is added',
-    expected: `${kAllShown.expected}; a heart only where the favorite is stored`,
+    expected: 'no heart while the storage is full; once space is freed the same add shows its heart and is stored',
     act: async (run) => {
       await homeReady(run.page);
       await fillStorage(run.page);
-      await addFavorites(run, homeGames().slice(0, 1));
-      run.notes.push(`${run.favoritesSeen.size} heart shown`);
+      const game = homeGames()[0];
+      await addFavorites(run, [game]);
+      run.notes.push(`${run.favoritesSeen.size} heart with the storage full`);
+      const stuck = run.favoritesSeen.size;
+      await run.page.evaluate(`Object.keys(localStorage)
+        .filter((key) => key.startsWith('faults.filler.'))
+        .forEach((key) => localStorage.removeItem(key))`);
+      await addFavorites(run, [game]);
+      run.notes.push(`${run.favoritesSeen.size - stuck} heart once freed`);
     },
-    shows: kAllShown.shows,
+    shows: async (screen, run) =>
+      (await kAllShown.shows(screen, run)) &&
+      run.notes.includes('0 heart with the storage full') &&
+      run.notes.includes('1 heart once freed'),
   },
   {
     fault: '20 long press and Yes sequences on different games in quick succession',
