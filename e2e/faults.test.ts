@@ -791,7 +791,8 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
-  if (rows.length) console.log(`Fault suite (${kTableFile}):\n\n${writeFaultTable(kTableFile, rows)}`);
+  // Straight to stdout, so the table reads as a table rather than as a log entry.
+  if (rows.length) process.stdout.write(`\nFault suite (${kTableFile}):\n\n${writeFaultTable(kTableFile, rows)}\n\n`);
   await stack?.close();
 });
 
