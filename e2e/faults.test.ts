@@ -497,15 +497,27 @@ const cases: FaultCase[] = [
   {
     fault: 'catalogue answers 5 MB of home games',
     ...kAllShown,
-    setup: async ({ stack }) => {
+    setup: async ({ stack, context }) => {
       stack.services.faults.arm({ path: kHomePath, status: 200, body: bigHomeAnswer(5 * 1024 * 1024) });
+      await context.addInitScript({
+        content: `window.faultsLongTasks = [];
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) window.faultsLongTasks.push([entry.startTime, entry.duration]);
+          }).observe({ type: 'longtask', buffered: true });`,
+      });
     },
     act: async ({ page, notes }) => {
+      await page.waitForResponse(/\/search\/query\/3/);
+      // Tasks from here on are the app's work on the answer, not the start of the page.
+      const answered = Number(await page.evaluate('performance.now()'));
       await settle(page);
       const started = Date.now();
       await page.getByRole('tab', { name: 'Categories' }).click();
       await page.getByRole('tab', { name: 'Home' }).click();
       notes.push(`two tab taps took ${Date.now() - started} ms`);
+      const tasks = (await page.evaluate('window.faultsLongTasks')) as [number, number][];
+      const longest = Math.max(0, ...tasks.filter(([start]) => start >= answered).map(([, duration]) => duration));
+      notes.push(`longest task after the answer ${Math.round(longest)} ms`);
     },
   },
   {
