@@ -101,7 +101,8 @@ const restrict = (...groups) => [
 ];
 
 const kSource = 'src/**/*.{js,jsx,ts,tsx}';
-const kTests = ['src/**/*.test.{ts,tsx}'];
+// src/testing/ holds helpers that only tests import.
+const kTests = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
 
 const layerRules = [
   {

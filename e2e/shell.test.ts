@@ -31,6 +31,9 @@ async function putSettings(fields: Record<string, boolean | number>) {
   expect(response.status).toBe(200);
 }
 
+/** The home page's title bar names the app. */
+const kHomeHeading = 'Quoria';
+
 const barColour = (page: Page) => page.getByRole('tablist').evaluate((bar) => getComputedStyle(bar).backgroundColor);
 
 describe('the shell in the web build', () => {
@@ -40,7 +43,7 @@ describe('the shell in the web build', () => {
     const tabs = page.getByRole('tablist');
     await tabs.waitFor();
     await expect(page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).resolves.toBe('true');
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    await page.getByRole('heading', { name: kHomeHeading }).waitFor();
     // Let the label finish opening before the picture.
     await page.waitForTimeout(500);
     await screenshot(page, 'shell-home');
@@ -52,10 +55,13 @@ describe('the shell in the web build', () => {
       ['Home', 'rgb(127, 247, 224)'],
     ] as const) {
       await page.getByRole('tab', { name }).click();
-      await page.getByRole('heading', { name }).waitFor();
+      const heading = name === 'Home' ? kHomeHeading : name;
+      await page.getByRole('heading', { name: heading, exact: true }).waitFor();
       await expect(page.getByRole('tab', { name }).getAttribute('aria-selected')).resolves.toBe('true');
       // Only the selected page is there.
-      await expect(page.getByRole('heading').count()).resolves.toBe(1);
+      for (const other of ['Categories', 'Favorite', 'Settings', kHomeHeading].filter((h) => h !== heading)) {
+        await expect(page.getByRole('heading', { name: other, exact: true }).count()).resolves.toBe(0);
+      }
       expect(await barColour(page)).toBe(colour);
       await page.waitForTimeout(500);
       if (name !== 'Home') await screenshot(page, `shell-${name.toLowerCase()}`);

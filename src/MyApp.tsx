@@ -13,6 +13,9 @@ import { navigationRef, type RootStackParamList, runPendingNavigation } from './
 import { kAppTheme } from './theme/appTheme';
 import { useAvenirFont } from './theme/useAvenirFont';
 import { NavigationPage } from './views/navigation/NavigationPage';
+import { RecentlyPlayedGrid } from './views/recently-played/RecentlyPlayedGrid';
+import { SearchScreen } from './views/search/SearchScreen';
+import { SingleGameCategoryPage } from './views/single-category/SingleGameCategoryPage';
 import { PlayerScreen } from './views/web-view/PlayerScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -47,6 +50,9 @@ export function MyApp() {
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="NavigationPage" component={NavigationPage} />
+          <Stack.Screen name="SingleGameCategoryPage" component={SingleGameCategoryPage} />
+          <Stack.Screen name="SearchPage" component={SearchScreen} />
+          <Stack.Screen name="RecentlyPlayedGrid" component={RecentlyPlayedGrid} />
           <Stack.Screen name="InAppWebViewScreenNew" component={PlayerScreen} />
         </Stack.Navigator>
       </NavigationContainer>

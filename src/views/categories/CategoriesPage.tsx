@@ -1,8 +1,21 @@
-import { View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { CategoriesWidgetGrid } from '../../components/CategoriesWidgetGrid';
 import { CustomAppBar } from '../../components/CustomAppBar';
+import { kPageBackgroundColor } from '../../theme/colors';
 
-/** The Categories tab until its page is built. */
+/** The Categories tab: every category as a tile of the grid. */
 export function CategoriesPage() {
-  return <View style={{ flex: 1 }}>{CustomAppBar.getAppBar('Categories')}</View>;
+  return (
+    <View style={styles.page}>
+      {CustomAppBar.getAppBar('Categories')}
+      <ScrollView>
+        <CategoriesWidgetGrid />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kPageBackgroundColor },
+});

@@ -1,8 +1,120 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomAppBar } from '../../components/CustomAppBar';
+import { MainCategoryListWidget } from '../../components/MainCategoryListWidget';
+import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
+import { debugLog, errorText } from '../../platform/log';
+import { push } from '../../platform/navigation';
+import { PullToRefresh } from '../../platform/PullToRefresh';
+import { put } from '../../platform/registry';
+import { kBlack, kPageBackgroundColor } from '../../theme/colors';
+import { kHeadingBlackTextStyle } from '../../theme/textStyles';
+import { AdminPinnedGamesPage } from './AdminPinnedGamesPage';
+import { useGamePage } from './GamePage';
+import type { HomeRow } from './HomeRow';
+import { RecentlyPlayedGamePage } from './RecentlyPlayedGamePage';
 
-/** The Home tab until its page is built. */
+/** Gap between the sections below the strip. */
+const kSectionGap = 8;
+
+/**
+ * The Home tab: the category strip, "Recently Played Games", "Most Popular Games" and
+ * "Recommended Games" in one list; pulling it down reloads everything.
+ */
 export function HomePage() {
-  return <View style={{ flex: 1 }}>{CustomAppBar.getAppBar('Home')}</View>;
+  // The registry hands back the controller registered at start; the new one stays unstarted.
+  const [data] = useState(() => put(new IntialDataLoadController()));
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.side} />
+        <Text accessibilityRole="header" style={[kHeadingBlackTextStyle, styles.title]}>
+          Quoria
+        </Text>
+        <View style={styles.side}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            accessibilityHint="Searches the games by name"
+            onPress={() => push('SearchPage')}
+            style={styles.action}
+          >
+            <MaterialIcons name="search" size={24} color={kBlack} />
+          </Pressable>
+        </View>
+      </View>
+      <HomeList data={data} />
+    </View>
+  );
 }
+
+const HomeList = observer(function HomeList({ data }: { data: IntialDataLoadController }) {
+  const { width } = useWindowDimensions();
+  const [refreshing, setRefreshing] = useState(false);
+  const recommended = useGamePage(data, width);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    data
+      .refreshFunction()
+      .catch((error: unknown) => debugLog(`Refresh stopped: ${errorText(error)}`))
+      .finally(() => setRefreshing(false));
+  }, [data]);
+
+  const rows: HomeRow[] = [
+    { key: 'strip', element: <MainCategoryListWidget /> },
+    {
+      key: 'recent',
+      element: (
+        <Gap>
+          <RecentlyPlayedGamePage />
+        </Gap>
+      ),
+    },
+    {
+      key: 'popular',
+      element: (
+        <Gap>
+          <AdminPinnedGamesPage />
+        </Gap>
+      ),
+    },
+    ...recommended,
+  ];
+
+  return (
+    <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
+      {(refreshable) => (
+        <FlatList
+          {...refreshable}
+          data={rows}
+          keyExtractor={(row) => row.key}
+          renderItem={({ item }) => item.element}
+          initialNumToRender={8}
+          // Small batches keep each task short while lines come into view.
+          maxToRenderPerBatch={3}
+          windowSize={5}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </PullToRefresh>
+  );
+});
+
+function Gap({ children }: { children: React.ReactNode }) {
+  return <View style={styles.gap}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kPageBackgroundColor },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: kPageBackgroundColor },
+  side: { width: 56, alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center' },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingBottom: 16 },
+  gap: { marginTop: kSectionGap },
+});

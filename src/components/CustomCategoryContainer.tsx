@@ -1,0 +1,40 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { NetworkImage } from '../platform/NetworkImage';
+import { kWhite } from '../theme/colors';
+import { kIconTextTextStyle } from '../theme/textStyles';
+
+/** Share of the screen width a category tile takes: two to a line. */
+export const kCategoryTileWidthShare = 0.45;
+/** Space around a category tile on its line. */
+export const kCategoryTileMargin = 5;
+const kPictureSize = 80;
+
+/**
+ * A category with its catalogue picture and name. It has no tap action of its own: callers
+ * wrap it in theirs.
+ */
+export function CustomCategoryContainer({ name, pictureAddress }: { name: string; pictureAddress: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.tile, { width: kCategoryTileWidthShare * width }]}>
+      <NetworkImage uri={pictureAddress} style={styles.picture} />
+      <Text numberOfLines={2} style={[kIconTextTextStyle, styles.name]}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: kWhite,
+    borderRadius: 10,
+    overflow: 'hidden',
+    margin: kCategoryTileMargin,
+  },
+  picture: { width: kPictureSize, height: kPictureSize },
+  name: { flex: 1, textAlign: 'center', paddingHorizontal: 6 },
+});

@@ -1,0 +1,133 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { runInAction } from 'mobx';
+import { useCallback, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { IntialDataLoadController } from '../controllers/IntialDataLoadController';
+import { MobileAdController } from '../controllers/MobileAdController';
+import { StorageMethods } from '../methods/StorageMethods';
+import { gamePageAddress, pictureAddress } from '../model/addresses';
+import type { Game } from '../model/Game';
+import { debugLog, errorText } from '../platform/log';
+import { push } from '../platform/navigation';
+import { NetworkImage } from '../platform/NetworkImage';
+import { find } from '../platform/registry';
+import { kIconTextTextStyle } from '../theme/textStyles';
+import { type CloseDialog, FavouriteDialog } from './FavouriteDialog';
+import { runExclusiveTap } from './tapSequence';
+
+/** Share of the screen width a tile takes: three to a line. */
+export const kGameTileWidthShare = 0.331;
+/** Every tile is this high (picture, two caption lines), so lists of tiles can be laid out ahead. */
+export const kGameTileHeight = 136;
+const kPictureSize = 80;
+const kHeartColor = '#F44336';
+const kPictureGround = '#E0E0E0';
+
+const sameGame = (a: Game, b: Game) => a.id === b.id;
+
+/**
+ * The tile of one game: its picture and name, and a red heart when it is a favourite. A tap
+ * records the game as recently played, gives the ad controller its chance and opens the player;
+ * a long press asks whether to add the game to the favourites or remove it.
+ *
+ * The tile reads the favourites when it draws, without observing them: the heart follows a
+ * change made through this tile at once, and one made elsewhere when the tile is drawn again.
+ */
+export function CustomGameContainer({ game }: { game: Game }) {
+  const { width } = useWindowDimensions();
+  const [controllers] = useState(() => ({ data: find(IntialDataLoadController), ads: find(MobileAdController) }));
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const favourites = controllers.data.favouriteGameList;
+  // Read without subscribing: a plain scan of the list object the controller keeps.
+  const isFavourite = favourites.slice().some((entry) => sameGame(entry, game));
+  const title = game.title ?? '';
+
+  const play = useCallback(() => {
+    void runExclusiveTap(async () => {
+      try {
+        await new StorageMethods().setGamesToRecentlyPlayed(game);
+      } catch (error) {
+        debugLog(`Could not record the game as recently played: ${errorText(error)}`);
+      }
+      await controllers.data.getRecentlyPlayedList();
+      await controllers.ads.loadOrShowAd();
+      push('InAppWebViewScreenNew', { fromNotification: false, title: game.title ?? '', url: gamePageAddress(game) });
+    }).catch((error: unknown) => debugLog(errorText(error)));
+  }, [controllers, game]);
+
+  const toggleFavourite = useCallback(() => {
+    const dialog = isFavourite ? removeFromFav(game, controllers.data) : addToFav(game, controllers.data);
+    void dialog.finally(redraw);
+  }, [controllers, game, isFavourite]);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isFavourite ? `${title}, favourite` : title}
+      accessibilityHint={isFavourite ? 'Long press to remove from favourites' : 'Long press to add to favourites'}
+      onPress={play}
+      onLongPress={toggleFavourite}
+      style={[styles.tile, { width: kGameTileWidthShare * width }]}
+    >
+      <View style={styles.picture}>
+        <NetworkImage uri={pictureAddress(game)} style={styles.image} />
+      </View>
+      <Text numberOfLines={2} style={[kIconTextTextStyle, styles.caption]}>
+        {title}
+      </Text>
+      {isFavourite ? (
+        <View testID="favourite-mark" style={styles.heart}>
+          <MaterialIcons name="favorite" size={22} color={kHeartColor} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function addToFav(game: Game, data: IntialDataLoadController): Promise<void> {
+  return new FavouriteDialog().dialogForFav(
+    'Do you want to add it in your favorite list',
+    (close) => {
+      logFailure(new StorageMethods().setGameToFavorite(game));
+      runInAction(() => data.favouriteGameList.push(game));
+      close();
+    },
+    closeOnly,
+  );
+}
+
+function removeFromFav(game: Game, data: IntialDataLoadController): Promise<void> {
+  return new FavouriteDialog().dialogForFav(
+    'Do you want to remove game from your favorite list',
+    (close) => {
+      logFailure(new StorageMethods().removeGameFromFavorite(game));
+      runInAction(() =>
+        data.favouriteGameList.replace(data.favouriteGameList.filter((entry) => !sameGame(entry, game))),
+      );
+      close();
+    },
+    closeOnly,
+  );
+}
+
+const closeOnly = (close: CloseDialog) => close();
+
+/** The favourite's store write runs on its own; a failure reaches the log. */
+function logFailure(work: Promise<unknown>) {
+  work.catch((error: unknown) => debugLog(errorText(error)));
+}
+
+const styles = StyleSheet.create({
+  tile: { height: kGameTileHeight, alignItems: 'center', paddingTop: 8 },
+  picture: {
+    width: kPictureSize,
+    height: kPictureSize,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: kPictureGround,
+  },
+  image: { width: kPictureSize, height: kPictureSize },
+  caption: { textAlign: 'center', marginTop: 6, paddingHorizontal: 4 },
+  heart: { position: 'absolute', top: 2, right: 4 },
+});

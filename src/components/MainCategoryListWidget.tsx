@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { IntialDataLoadController } from '../controllers/IntialDataLoadController';
+import { MobileAdController } from '../controllers/MobileAdController';
+import type { ApiCategoriesModel } from '../model/ApiCategoriesModel';
+import { debugLog, errorText } from '../platform/log';
+import { push } from '../platform/navigation';
+import { find, put } from '../platform/registry';
+import { kWhite } from '../theme/colors';
+import { kSubHeadingBlackTextStyle } from '../theme/textStyles';
+import { MainCategoriesShimmerContainer } from '../views/placeholders/MainCategoriesShimmerContainer';
+import { useCategoriesToShow } from './useCategoriesToShow';
+
+/** The home page's sideways strip of category names; a tap gives the ad its turn, then opens the category. */
+export const MainCategoryListWidget = observer(function MainCategoryListWidget() {
+  // The registry hands back the controller registered at start; the new one stays unstarted.
+  const [ads] = useState(() => put(new MobileAdController()));
+  const [data] = useState(() => find(IntialDataLoadController));
+  const categories = useCategoriesToShow(data);
+  const { width } = useWindowDimensions();
+
+  return (
+    <View style={[styles.frame, { width }]}>
+      {categories ? <CategoriesBody categories={categories} ads={ads} /> : <MainCategoriesShimmerContainer />}
+    </View>
+  );
+});
+
+/** `getCategoriesBody`: one box per category, in list order. */
+function CategoriesBody({ categories, ads }: { categories: readonly ApiCategoriesModel[]; ads: MobileAdController }) {
+  const open = (category: ApiCategoriesModel) => {
+    ads.loadOrShowAd().then(
+      () => push('SingleGameCategoryPage', { title: category.title }),
+      (error: unknown) => debugLog(errorText(error)),
+    );
+  };
+  return (
+    <FlatList
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      data={categories}
+      keyExtractor={(category, index) => `${index}-${category.id}`}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.title ?? ''}
+          accessibilityHint="Opens the category"
+          onPress={() => open(item)}
+          style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+        >
+          <Text style={kSubHeadingBlackTextStyle}>{item.title ?? ''}</Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { height: 60 },
+  list: { alignItems: 'center', paddingHorizontal: 4 },
+  box: {
+    height: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    marginHorizontal: 4,
+    borderRadius: 12,
+    backgroundColor: kWhite,
+  },
+  pressed: { opacity: 0.7 },
+});

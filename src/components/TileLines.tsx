@@ -1,0 +1,89 @@
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, type FlatListProps, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { Category } from '../model/Category';
+import type { Game } from '../model/Game';
+import { CategoryTileButton } from './CategoryTileButton';
+import { kCategoryTileMargin, kCategoryTileWidthShare } from './CustomCategoryContainer';
+import { CustomGameContainer, kGameTileWidthShare } from './CustomGameContainer';
+import { packLines } from './packLines';
+
+/** One tile of a wrapping row, with the width it takes on its line. */
+export interface Tile {
+  key: string;
+  width: number;
+  element: ReactElement;
+}
+
+/** One line of a wrapping row. */
+export interface TileLine {
+  key: string;
+  tiles: Tile[];
+}
+
+export type LineAlignment = 'center' | 'flex-start';
+
+export function gameTiles(games: readonly Game[], screenWidth: number, keyPrefix = 'game'): Tile[] {
+  return games.map((game, index) => ({
+    key: `${keyPrefix}-${index}-${game.id}`,
+    width: kGameTileWidthShare * screenWidth,
+    element: <CustomGameContainer game={game} />,
+  }));
+}
+
+export function categoryTiles(categories: readonly Category[], screenWidth: number, keyPrefix = 'category'): Tile[] {
+  return categories.map((category, index) => ({
+    key: `${keyPrefix}-${index}-${category.id}`,
+    width: kCategoryTileWidthShare * screenWidth + 2 * kCategoryTileMargin,
+    element: <CategoryTileButton category={category} />,
+  }));
+}
+
+/** The lines that a wrapping row of these tiles makes on a screen this wide. */
+export function tileLines(tiles: readonly Tile[], screenWidth: number, keyPrefix: string): TileLine[] {
+  return packLines(tiles, (tile) => tile.width, screenWidth).map((line, index) => ({
+    key: `${keyPrefix}-line-${index}`,
+    tiles: line,
+  }));
+}
+
+export function TileLineRow({ line, align }: { line: TileLine; align: LineAlignment }) {
+  return (
+    <View testID="tile-line" style={[styles.line, { justifyContent: align }]}>
+      {line.tiles.map((tile) => (
+        <View key={tile.key}>{tile.element}</View>
+      ))}
+    </View>
+  );
+}
+
+type ListProps = Omit<FlatListProps<TileLine>, 'data' | 'renderItem' | 'keyExtractor'>;
+
+/**
+ * A vertically scrolling wrapping row of tiles. It looks like one flowing row, but is drawn line
+ * by line as the lines come into view, so a list of a thousand games scrolls as lightly as ten.
+ */
+export function TileLines({
+  tiles,
+  align,
+  header,
+  ...listProps
+}: { tiles: readonly Tile[]; align: LineAlignment; header?: ReactNode } & ListProps) {
+  const { width } = useWindowDimensions();
+  const lines = tileLines(tiles, width, 'tiles');
+  return (
+    <FlatList
+      {...listProps}
+      data={lines}
+      keyExtractor={(line) => line.key}
+      renderItem={({ item }) => <TileLineRow line={item} align={align} />}
+      ListHeaderComponent={header ? <>{header}</> : undefined}
+      initialNumToRender={8}
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row' },
+});

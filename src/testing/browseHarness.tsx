@@ -1,0 +1,120 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { initializeApp } from 'firebase/app';
+import { when } from 'mobx';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { type RunningServices, startServices } from '../../services/server';
+import { CatalogueClientProvider } from '../components/CatalogueClient';
+import { DefaultFirebaseOptions } from '../config/firebase_options';
+import { type DataSources, IntialDataLoadController } from '../controllers/IntialDataLoadController';
+import { MobileAdController } from '../controllers/MobileAdController';
+import { ApiMethod } from '../methods/api/api_methods';
+import { BaseClient } from '../methods/api/base_client';
+import { FirebaseMethods } from '../methods/FirebaseMethods';
+import { StorageMethods } from '../methods/StorageMethods';
+import { Game } from '../model/Game';
+import { openCloudDatabase } from '../platform/cloudDatabase';
+import { DialogHost } from '../platform/dialogs';
+import { navigationRef, type RootStackParamList } from '../platform/navigation';
+import { put, resetRegistryForTests } from '../platform/registry';
+
+/**
+ * What the browsing screens' tests share: the local services on a free port, the two controllers
+ * registered against them, and a stack with the app's route names around the screen under test.
+ */
+export interface BrowseServices {
+  services: RunningServices;
+  sources: DataSources;
+  api: () => ApiMethod;
+}
+
+let appCount = 0;
+
+export async function startBrowseServices(): Promise<BrowseServices> {
+  const services = await startServices({ port: 0 });
+  const app = initializeApp(DefaultFirebaseOptions.currentPlatform, `browse-test-${(appCount += 1)}`);
+  FirebaseMethods.setDatabase(openCloudDatabase(`127.0.0.1:${services.port}`, app));
+  const api = () => new ApiMethod(new BaseClient({ base: `${services.origin}/` }));
+  const sources: DataSources = { api, storage: () => new StorageMethods(), cloud: FirebaseMethods };
+  return { services, sources, api };
+}
+
+/**
+ * Fresh registry and store. The data controller is registered without starting its loads, so a
+ * test decides what is loaded; `loadAll` runs them.
+ */
+export async function freshControllers(sources: DataSources) {
+  resetRegistryForTests();
+  await AsyncStorage.clear();
+  const data = new IntialDataLoadController(sources);
+  const start = data.onInit;
+  data.onInit = () => {};
+  put(data);
+  data.onInit = start;
+  const ads = put(new MobileAdController());
+  return { data, ads };
+}
+
+/** Waits until every loading flag of the controller is down. */
+export function settled(data: IntialDataLoadController) {
+  return when(
+    () =>
+      !data.isloadingCategories &&
+      !data.isLoadingGames &&
+      !data.isloadingRecentlyPlayedList &&
+      !data.isLoadingAdminPinnedGames,
+    { timeout: 5000 },
+  );
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Stands in for the player: shows what it was opened with. */
+function PlayerProbe({ route }: { route: { params: RootStackParamList['InAppWebViewScreenNew'] } }) {
+  return <Text>{`player: ${route.params.title ?? '(absent)'} at ${route.params.url ?? '(absent)'}`}</Text>;
+}
+
+type AnyScreen = ComponentType<any>;
+type Screens = Partial<Record<keyof RootStackParamList, AnyScreen>>;
+
+/** Renders `first` as the stack's first screen, with the given screens and a player stand-in above. */
+export function renderInStack(first: AnyScreen, api: () => ApiMethod, screens: Screens = {}) {
+  const entries = Object.entries(screens) as [keyof RootStackParamList, AnyScreen][];
+  return render(
+    <CatalogueClientProvider value={api}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="NavigationPage" component={first} />
+          <Stack.Screen name="InAppWebViewScreenNew" component={PlayerProbe as AnyScreen} />
+          {entries.map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </CatalogueClientProvider>,
+  );
+}
+
+/** The routes of the stack, bottom first, with their params. */
+export function stackRoutes() {
+  return navigationRef.getRootState()?.routes.map((route) => ({ name: route.name, params: route.params })) ?? [];
+}
+
+/** A game in the catalogue's JSON form, as small as a test needs. */
+export function makeGame(id: number | null, title: string | null, slug: string | null = `game-${id}`): Game {
+  return Game.fromJson({ id, title, slug, image: { path: title === null ? null : `${slug}.png`, x: 1, y: 1 } });
+}
+
+/** A promise and its resolver, to hold a step until the test lets it go. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}

@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { gameTiles, TileLineRow, tileLines } from '../../components/TileLines';
+import { useStoredCopyWhileLoading } from '../../components/useStoredCopyWhileLoading';
+import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
+import { StorageMethods } from '../../methods/StorageMethods';
+import type { Game } from '../../model/Game';
+import { find } from '../../platform/registry';
+import { kSubHeadingBlackTextStyle } from '../../theme/textStyles';
+import { GameShimmerContianer } from '../placeholders/GameShimmerContianer';
+
+/** "Most Popular Games": the games pinned in the cloud; the stored copy while they load. */
+export const AdminPinnedGamesPage = observer(function AdminPinnedGamesPage() {
+  const [data] = useState(() => find(IntialDataLoadController));
+  const games = useStoredCopyWhileLoading<readonly Game[]>(
+    data.isLoadingAdminPinnedGames,
+    data.adminPinnedGameList,
+    () => new StorageMethods().getListOfAdminPinnedGames(),
+  );
+  if (!games) return <GameShimmerContianer />;
+  return <AdminGamesBody games={games} />;
+});
+
+/** `getAdminGamesBody`: nothing for no games, else the title over centred lines of tiles. */
+function AdminGamesBody({ games }: { games: readonly Game[] }) {
+  const { width } = useWindowDimensions();
+  if (games.length === 0) return null;
+  return (
+    <View testID="most-popular-section">
+      <Text accessibilityRole="header" style={[kSubHeadingBlackTextStyle, styles.title]}>
+        Most Popular Games
+      </Text>
+      {tileLines(gameTiles(games, width, 'pinned'), width, 'pinned').map((line) => (
+        <TileLineRow key={line.key} line={line} align="center" />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginHorizontal: 12, marginTop: 4 },
+});

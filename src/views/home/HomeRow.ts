@@ -1,0 +1,7 @@
+import type { ReactElement } from 'react';
+
+/** One row of the home page's list. */
+export interface HomeRow {
+  key: string;
+  element: ReactElement;
+}

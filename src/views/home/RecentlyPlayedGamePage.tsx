@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomGameContainer } from '../../components/CustomGameContainer';
+import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
+import type { Game } from '../../model/Game';
+import { push } from '../../platform/navigation';
+import { find } from '../../platform/registry';
+import { kHeadingTextStyle, kSubHeadingBlackTextStyle } from '../../theme/textStyles';
+import { GameShimmerContianer } from '../placeholders/GameShimmerContianer';
+
+/** From this many games on, the row ends with "See More". */
+const kSeeMoreFrom = 10;
+const kSeeMoreColor = '#F44336';
+
+type RowItem = { kind: 'game'; game: Game; index: number } | { kind: 'more' };
+
+/** "Recently Played Games": one sideways row, most recent first; absent while the list is empty. */
+export const RecentlyPlayedGamePage = observer(function RecentlyPlayedGamePage() {
+  const [data] = useState(() => find(IntialDataLoadController));
+  if (data.isloadingRecentlyPlayedList) return <GameShimmerContianer />;
+  return <RecentlyPlayedGamesBody games={data.recentlyPlayedGameList.slice()} />;
+});
+
+/** `getRecentlyPlayedGamesBody`. The row is drawn as it scrolls, so a hundred games cost little. */
+function RecentlyPlayedGamesBody({ games }: { games: Game[] }) {
+  if (games.length === 0) return null;
+  const items: RowItem[] = games.map((game, index) => ({ kind: 'game', game, index }));
+  if (games.length >= kSeeMoreFrom) items.push({ kind: 'more' });
+  return (
+    <View testID="recently-played-section">
+      <Text accessibilityRole="header" style={[kSubHeadingBlackTextStyle, styles.title]}>
+        Recently Played Games
+      </Text>
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={items}
+        keyExtractor={(item) => (item.kind === 'more' ? 'see-more' : `${item.index}-${item.game.id}`)}
+        // Ten tiles and the "See More" box at once; a longer row draws the rest as it scrolls.
+        initialNumToRender={kSeeMoreFrom + 1}
+        windowSize={5}
+        maxToRenderPerBatch={4}
+        renderItem={({ item }) => (item.kind === 'more' ? <SeeMore /> : <CustomGameContainer game={item.game} />)}
+      />
+    </View>
+  );
+}
+
+function SeeMore() {
+  return (
+    <View style={styles.seeMoreTile}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="See More"
+        accessibilityHint="Shows every recently played game"
+        onPress={() => push('RecentlyPlayedGrid')}
+        style={styles.seeMore}
+      >
+        <Text style={[kHeadingTextStyle, styles.seeMoreText]}>See More</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginHorizontal: 12, marginTop: 4 },
+  seeMoreTile: { paddingTop: 8, paddingHorizontal: 24 },
+  seeMore: {
+    width: 80,
+    height: 80,
+    borderRadius: 12,
+    backgroundColor: kSeeMoreColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  seeMoreText: { textAlign: 'center' },
+});

@@ -1,0 +1,154 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { push } from '../../platform/navigation';
+import {
+  type BrowseServices,
+  freshControllers,
+  renderInStack,
+  stackRoutes,
+  startBrowseServices,
+} from '../../testing/browseHarness';
+import { SearchPage } from './SearchPage';
+
+let browse: BrowseServices;
+beforeAll(async () => {
+  browse = await startBrowseServices();
+});
+afterAll(() => browse.services.close());
+afterEach(() => {
+  browse.services.faults.clear();
+  jest.restoreAllMocks();
+});
+
+/** The terms the page searched for, noted on the real catalogue client as it passes. */
+let terms: string[];
+
+async function openSearch() {
+  terms = [];
+  await freshControllers(browse.sources);
+  const api = () => {
+    const client = browse.api();
+    const search = client.searchGame.bind(client);
+    client.searchGame = (term) => {
+      terms.push(term);
+      return search(term);
+    };
+    return client;
+  };
+  renderInStack(() => <Text>home</Text>, api, { SearchPage });
+  await screen.findByText('home');
+  act(() => push('SearchPage'));
+  return screen.findByPlaceholderText('Search for a game');
+}
+
+function submit(field: ReturnType<typeof screen.getByPlaceholderText>, query: string) {
+  fireEvent(field, 'focus');
+  fireEvent.changeText(field, query);
+  fireEvent(field, 'submitEditing');
+}
+
+const shortMessage = 'Search term must be longer than two letters.';
+const gameTitles = () => screen.queryAllByRole('button', { name: /./ }).map((b) => b.props.accessibilityLabel);
+
+describe('search', () => {
+  it('opens with the focus in the field and the empty suggestions', async () => {
+    const field = await openSearch();
+    expect(field.props.autoFocus).toBe(true);
+    expect(field.props.returnKeyType).toBe('search');
+    expect(field.props.keyboardType).toBe('default');
+    expect(screen.getByTestId('search-suggestions')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Clear' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['ab', false],
+    ['abc', true],
+    ['  s', true],
+    // A character outside the basic plane counts two.
+    ['a\u{1F40D}', true],
+    ['\u{1F40D}', false],
+  ])('submitting %j sends a search: %s', async (query, sent) => {
+    const field = await openSearch();
+    submit(field, query);
+    if (sent) {
+      await waitFor(() => expect(terms).toEqual([query]));
+      expect(screen.queryByText(shortMessage)).toBeNull();
+    } else {
+      expect(screen.getByText(shortMessage)).toBeOnTheScreen();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      expect(terms).toEqual([]);
+    }
+  });
+
+  it('shows the placeholder, then the games the catalogue found, and opens one', async () => {
+    const expected = await browse.api().searchGame('snake');
+    const field = await openSearch();
+    submit(field, 'snake');
+    expect(screen.getByLabelText('Loading games')).toBeOnTheScreen();
+    await screen.findByRole('button', { name: expected.games![0].title! });
+    expect(gameTitles()).toEqual(['Back', 'Clear', ...expected.games!.map((game) => game.title)]);
+
+    fireEvent.press(screen.getByRole('button', { name: expected.games![0].title! }));
+    await screen.findByText(new RegExp(`player: ${expected.games![0].title}`));
+  });
+
+  it('says "No results found" for an answer with categories but no games', async () => {
+    const category = { id: 1, mobile: true, slug: 'io', title: 'IO', score: 1, image: { path: 'io.png', x: 1, y: 1 } };
+    browse.services.faults.arm({
+      path: '/search',
+      status: 200,
+      body: JSON.stringify({ categories: [category], games: [] }),
+    });
+    const field = await openSearch();
+    submit(field, 'zzzz');
+    expect(await screen.findByText('No results found')).toBeOnTheScreen();
+  });
+
+  it('clearing the query while results show turns them into the short-query message', async () => {
+    const field = await openSearch();
+    submit(field, 'snake');
+    await screen.findByRole('button', { name: 'Snake Trail' });
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(field.props.value).toBe('');
+    expect(screen.getByText(shortMessage)).toBeOnTheScreen();
+    expect(stackRoutes().map((route) => route.name)).toEqual(['NavigationPage', 'SearchPage']);
+  });
+
+  it('shows only the answer to the latest query; a late answer to an earlier one changes nothing', async () => {
+    browse.services.faults.arm({ path: '/search', delayMs: 300, times: 1 });
+    const merge = await browse.api().searchGame('merge');
+    const field = await openSearch();
+    submit(field, 'snake');
+    submit(field, 'merge');
+    await screen.findByRole('button', { name: merge.games![0].title! });
+    const shown = gameTitles();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(terms).toEqual(['snake', 'merge']);
+    expect(gameTitles()).toEqual(shown);
+  });
+
+  it('keeps the placeholder when the search fails, and back closes the page during a request', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    browse.services.faults.arm({ path: '/search', status: 500, body: 'down', times: 1 });
+    const field = await openSearch();
+    submit(field, 'snake');
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Search failed: Invalid Request: down'));
+    expect(screen.getByLabelText('Loading games')).toBeOnTheScreen();
+
+    browse.services.faults.arm({ path: '/search', delayMs: 200, times: 1 });
+    submit(field, 'snake');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stackRoutes().map((route) => route.name)).toEqual(['NavigationPage']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  });
+
+  it('the field taking the focus again brings the suggestions back', async () => {
+    const field = await openSearch();
+    submit(field, 'ab');
+    expect(screen.getByText(shortMessage)).toBeOnTheScreen();
+    fireEvent(field, 'focus');
+    expect(screen.getByTestId('search-suggestions')).toBeOnTheScreen();
+  });
+});

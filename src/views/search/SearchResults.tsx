@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useCatalogueClient } from '../../components/CatalogueClient';
+import { gameTiles, TileLines } from '../../components/TileLines';
+import type { Game } from '../../model/Game';
+import { debugLog, errorText } from '../../platform/log';
+import { kHeadingBlackTextStyle, kHintTextTextStyle } from '../../theme/textStyles';
+import { GameShimmerContianer } from '../placeholders/GameShimmerContianer';
+
+/** Queries shorter than this, counted in UTF-16 code units as typed, are not sent. */
+const kShortestQuery = 3;
+
+/**
+ * The results of one submitted query. Each query and each submission sends its own request; an
+ * answer is shown only while its query is still the one on the page, so a late answer to an
+ * earlier query changes nothing. A failed search leaves the placeholder.
+ */
+export function SearchResults({ query, submission }: { query: string; submission: number }) {
+  const longEnough = query.length >= kShortestQuery;
+  const newClient = useCatalogueClient();
+  const { width } = useWindowDimensions();
+  const [answer, setAnswer] = useState<{ query: string; submission: number; games: Game[] } | null>(null);
+
+  useEffect(() => {
+    if (!longEnough) return;
+    let shown = true;
+    newClient()
+      .searchGame(query)
+      .then((model) => shown && setAnswer({ query, submission, games: model.games ?? [] }))
+      .catch((error: unknown) => debugLog(`Search failed: ${errorText(error)}`));
+    return () => {
+      shown = false;
+    };
+  }, [longEnough, newClient, query, submission]);
+
+  if (!longEnough) {
+    return (
+      <View style={styles.centred}>
+        <Text style={[kHintTextTextStyle, styles.centredText]}>Search term must be longer than two letters.</Text>
+      </View>
+    );
+  }
+  const games = answer && answer.query === query && answer.submission === submission ? answer.games : null;
+  if (!games) {
+    return (
+      <ScrollView style={styles.fill}>
+        <GameShimmerContianer />
+      </ScrollView>
+    );
+  }
+  if (games.length === 0) {
+    return (
+      <View style={styles.centred}>
+        <Text style={[kHeadingBlackTextStyle, styles.centredText]}>No results found</Text>
+      </View>
+    );
+  }
+  return <TileLines style={styles.fill} align="flex-start" tiles={gameTiles(games, width)} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center' },
+});
