@@ -6,7 +6,7 @@
 // no uncaught error, no blank screen and no favorite or recently played game lost.
 import { resolve } from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
 import { demoCatalogue } from '../services/data/catalogue';
 import type { Fault } from '../services/faults';
@@ -38,6 +38,8 @@ interface Run {
   playedSeen: Set<number>;
   /** Added to the "seen" column. */
   notes: string[];
+  /** Requests the case makes fail, whose failures the browser may log. */
+  failing: RegExp[];
   /** What the user waits for after the start, when the setup says; else the start to settle. */
   wait?: () => Promise<void>;
   screen(): Promise<ScreenState>;
@@ -112,14 +114,22 @@ async function storeBeforeStart(context: BrowserContext, texts: Record<string, s
   });
 }
 
-function armCatalogue(stack: AppStack, fault: Omit<Fault, 'path'>): void {
-  stack.services.faults.arm({ path: kHomePath, ...fault });
-  stack.services.faults.arm({ path: kCategoriesPath, ...fault });
+function armCatalogue(run: Run, fault: Omit<Fault, 'path'>): void {
+  run.stack.services.faults.arm({ path: kHomePath, ...fault });
+  run.stack.services.faults.arm({ path: kCategoriesPath, ...fault });
+  run.failing.push(...kCatalogueRequests);
 }
 
 /** Every request of the cloud SDK. */
-function armCloud(stack: AppStack, fault: Omit<Fault, 'path'>): void {
-  stack.services.faults.arm({ path: kCloudPath, ...fault });
+function armCloud(run: Run, fault: Omit<Fault, 'path'>): void {
+  run.stack.services.faults.arm({ path: kCloudPath, ...fault });
+  run.failing.push(kCloudRoute);
+}
+
+/** Every request to the services fails as with no network; the app's own site still loads. */
+async function offline(run: Run): Promise<void> {
+  await run.page.route(`${run.stack.services.origin}/**`, (route) => route.abort('internetdisconnected'));
+  run.failing.push(new RegExp(`^${escapeRegExp(run.stack.services.origin)}/`));
 }
 
 /** Rewrites the cloud settings document as the console would, with values of any kind. */
@@ -420,7 +430,7 @@ const playerWithNoData = (title: string) => (screen: ScreenState) =>
 const statusCases: FaultCase[] = [400, 401, 403, 404, 422, 500, 503].map((status) => ({
   fault: `catalogue answers ${status} at start`,
   ...kCatalogueMissing,
-  setup: async ({ stack }) => armCatalogue(stack, { status, body: `{"error":"status ${status}"}` }),
+  setup: async (run) => armCatalogue(run, { status, body: `{"error":"status ${status}"}` }),
 }));
 
 const damagedCopyCases: FaultCase[] = [
@@ -437,11 +447,11 @@ const damagedCopyCases: FaultCase[] = [
       adminPinnedGames: { placeholders: [kGames], pinned: false, catalogue: true },
     }[key]!,
   ),
-  setup: async ({ stack, context }) => {
-    await storeBeforeStart(context, { ...footing.copies, [key]: text });
-    armCatalogue(stack, { status: 503 });
+  setup: async (run) => {
+    await storeBeforeStart(run.context, { ...footing.copies, [key]: text });
+    armCatalogue(run, { status: 503 });
     // A refusal, so the cloud reads do not fall back on their kept copies.
-    armCloud(stack, { status: 403, body: '{"error":{"code":403,"status":"PERMISSION_DENIED"}}' });
+    armCloud(run, { status: 403, body: '{"error":{"code":403,"status":"PERMISSION_DENIED"}}' });
   },
 }));
 
@@ -463,7 +473,7 @@ const cases: FaultCase[] = [
     fault: 'catalogue answers 3 s after the 20 s limit',
     ...kCatalogueMissing,
     setup: async (run) => {
-      armCatalogue(run.stack, { delayMs: 3_000 });
+      armCatalogue(run, { delayMs: 3_000 });
       // The cloud answers in time, so only the catalogue is late.
       run.wait = await answeredLate(run.page, kCatalogueRequests, kCloudRequests);
     },
@@ -471,8 +481,8 @@ const cases: FaultCase[] = [
   {
     fault: 'catalogue answers an HTML page with 200',
     ...kCatalogueMissing,
-    setup: async ({ stack }) =>
-      armCatalogue(stack, {
+    setup: async (run) =>
+      armCatalogue(run, {
         status: 200,
         contentType: 'text/html; charset=utf-8',
         body: '<!DOCTYPE html><html><body><h1>Be right back</h1></body></html>',
@@ -523,15 +533,16 @@ const cases: FaultCase[] = [
   {
     fault: 'cloud database down (connection refused)',
     ...kPinnedMissing,
-    setup: async ({ page }) => {
-      await page.route(kCloudRoute, (route) => route.abort('connectionrefused'));
+    setup: async (run) => {
+      await run.page.route(kCloudRoute, (route) => route.abort('connectionrefused'));
+      run.failing.push(kCloudRoute);
     },
   },
   {
     fault: 'cloud database answers 3 s after the 20 s limit',
     ...kPinnedMissing,
     setup: async (run) => {
-      armCloud(run.stack, { delayMs: 3_000 });
+      armCloud(run, { delayMs: 3_000 });
       // The catalogue answers in time, so only the cloud is late.
       run.wait = await answeredLate(run.page, kCloudRequests, kCatalogueRequests);
     },
@@ -542,8 +553,8 @@ const cases: FaultCase[] = [
   ].map(([status, name]): FaultCase => ({
     fault: `cloud database answers ${status}`,
     ...kPinnedMissing,
-    setup: async ({ stack }) =>
-      armCloud(stack, {
+    setup: async (run) =>
+      armCloud(run, {
         status: status as number,
         body: JSON.stringify({ error: { code: status, message: 'refused', status: name } }),
       }),
@@ -694,24 +705,27 @@ const cases: FaultCase[] = [
   {
     fault: 'offline start with stored copies',
     ...kAllShown,
-    setup: async ({ stack, context, page }) => {
-      await storeBeforeStart(context, footing.copies);
-      await page.route(`${stack.services.origin}/**`, (route) => route.abort('internetdisconnected'));
+    setup: async (run) => {
+      await storeBeforeStart(run.context, footing.copies);
+      await offline(run);
     },
   },
   {
     fault: 'offline start with nothing stored',
     ...home({ placeholders: [kGames, kCategories], pinned: false, catalogue: false }),
-    setup: async ({ stack, page }) => {
-      await page.route(`${stack.services.origin}/**`, (route) => route.abort('internetdisconnected'));
-    },
+    setup: offline,
   },
 ];
 
 // ---- running a case
 
-/** The browser's own line for a failed request is no error of the app's. */
-const isNetworkLine = (text: string) => text.startsWith('Failed to load resource');
+/**
+ * The browser's own line for a request the case made fail is no error of the app's; the same
+ * line for any other request is.
+ */
+const isExpectedNetworkLine = (run: Run, message: ConsoleMessage) =>
+  message.text().startsWith('Failed to load resource') &&
+  run.failing.some((request) => request.test(message.location().url));
 
 async function storedIds(page: Page, key: string): Promise<Set<number>> {
   const text = await page.evaluate((name) => localStorage.getItem(name), key);
@@ -739,11 +753,6 @@ async function runCase(stack: AppStack, faultCase: FaultCase, index: number): Pr
   const context = await stack.browser.newContext({ viewport: kPhoneViewport });
   const page = await context.newPage();
   trackRequests(page);
-  const uncaughtErrors: string[] = [];
-  page.on('pageerror', (error) => uncaughtErrors.push(String(error)));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !isNetworkLine(message.text())) uncaughtErrors.push(message.text());
-  });
   const run: Run = {
     stack,
     context,
@@ -751,8 +760,16 @@ async function runCase(stack: AppStack, faultCase: FaultCase, index: number): Pr
     favoritesSeen: new Set(),
     playedSeen: new Set(),
     notes: [],
+    failing: [],
     screen: () => readScreen(page, gameTitles),
   };
+  const uncaughtErrors: string[] = [];
+  page.on('pageerror', (error) => uncaughtErrors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !isExpectedNetworkLine(run, message)) {
+      uncaughtErrors.push(`${message.text()} (${message.location().url})`);
+    }
+  });
   let seen = '';
   let shownAsDesigned = false;
   let favoritesLost = 0;
