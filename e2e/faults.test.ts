@@ -658,17 +658,29 @@ const cases: FaultCase[] = [
   },
   {
     fault: 'a reload in the middle of a burst of favorite changes',
-    expected: `${kAllShown.expected}; after the reload a heart on every game that had one`,
+    expected: 'after the reload a heart on each of the five games that kept one, none on the one taken off',
     act: async (run) => {
       await homeReady(run.page);
-      await addFavorites(run, homeGames().slice(0, 6));
-      // The last change may still be on its way to the store.
+      const games = homeGames().slice(0, 6);
+      await addFavorites(run, games);
+      // One taken off again, and the page reloaded at once: that change may still be on its way.
+      await longPress(run.page, games[1].title);
+      await run.page.getByRole('button', { name: 'Yes', exact: true }).click();
+      await tileOf(run.page, games[1].title)
+        .and(run.page.getByRole('button', { name: games[1].title, exact: true }))
+        .waitFor();
+      run.favoritesSeen.delete(games[1].id);
       await run.page.reload();
       await homeReady(run.page);
     },
     shows: async (screen, run) => {
-      const seen = homeGames().filter((game) => run.favoritesSeen.has(game.id));
-      return (await kAllShown.shows(screen, run)) && (await heartsShown(run.page, seen)).length === seen.length;
+      const games = homeGames().slice(0, 6);
+      const hearts = await heartsShown(run.page, games);
+      return (
+        (await kAllShown.shows(screen, run)) &&
+        hearts.length === 5 &&
+        hearts.every((game) => run.favoritesSeen.has(game.id))
+      );
     },
   },
   {
