@@ -12,4 +12,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-google-mobile-ads|sp-react-native-in-app-updates|@firebase/.*|firebase))',
   ],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Integration tests start real servers and browsers; on a busy machine the first test of a file
+  // also pays for transforming its modules.
+  testTimeout: 20_000,
 };

@@ -35,7 +35,13 @@ function countJest(file) {
 
 step('types', 'npx', ['tsc', '--noEmit']);
 step('lint', 'npm', ['run', '--silent', 'lint']);
-step('unit and integration tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${results}/unit.json`]);
+step('unit and integration tests', 'npx', [
+  'jest',
+  '--ci',
+  '--maxWorkers=50%',
+  '--json',
+  `--outputFile=${results}/unit.json`,
+]);
 countJest(`${results}/unit.json`);
 // The web build under test talks to services on a port chosen now, so tests run beside `npm start`
 // and beside another checkout's tests.

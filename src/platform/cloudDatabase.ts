@@ -35,6 +35,9 @@ export function openCloudDatabase(emulatorHost: string | null = kCloudEmulatorHo
   let opened: Promise<[Lite, Firestore]> | undefined;
   const open = () =>
     (opened ??= Promise.all([loadFirestoreLite(), app ?? defaultCloudApp()]).then(([lite, cloudApp]) => {
+      // The SDK writes a request that got no answer at all to the console as an error, though
+      // the reads handle it (the kept copy, or the load's own line in the debug log).
+      lite.setLogLevel('silent');
       const firestore = lite.getFirestore(cloudApp);
       if (emulatorHost) lite.connectFirestoreEmulator(firestore, ...splitHost(emulatorHost));
       return [lite, firestore] as [Lite, Firestore];
