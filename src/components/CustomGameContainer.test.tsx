@@ -168,6 +168,30 @@ describe('long press: favourites', () => {
     await waitFor(async () => expect(await stored()).toEqual([]));
   });
 
+  it('marks nothing when the store cannot take the favourite (storage full), and logs why', async () => {
+    const { data } = await setup();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockRejectedValueOnce(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+
+    longPress('Snake Trail');
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(screen.queryByText('Favorite')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Snake Trail' })).toBeOnTheScreen();
+    expect(data.favouriteGameList).toHaveLength(0);
+    expect(await stored()).toEqual([]);
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/^Could not add the favorite: .*quota/)]]);
+
+    // With room again, the same add is marked and kept.
+    longPress('Snake Trail');
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await screen.findByRole('button', { name: 'Snake Trail, favourite' });
+    expect(await stored()).toEqual([1]);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
   it('two tiles of one game agree once the other one is drawn again', async () => {
     await setup([snake, merge, snake]);
     const [first] = screen.getAllByRole('button', { name: 'Snake Trail' });

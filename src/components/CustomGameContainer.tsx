@@ -85,13 +85,26 @@ export function CustomGameContainer({ game }: { game: Game }) {
   );
 }
 
+/**
+ * The heart shows once the store holds the game: a write that fails (the browser's storage full,
+ * say) leaves the tile as it was rather than showing a favorite that the next start has lost.
+ */
 function addToFav(game: Game, data: IntialDataLoadController): Promise<void> {
   return new FavouriteDialog().dialogForFav(
     'Do you want to add it in your favorite list',
     (close) => {
-      logFailure(new StorageMethods().setGameToFavorite(game));
-      runInAction(() => data.favouriteGameList.push(game));
-      close();
+      new StorageMethods().setGameToFavorite(game).then(
+        () => {
+          runInAction(() => {
+            if (!data.favouriteGameList.some((entry) => sameGame(entry, game))) data.favouriteGameList.push(game);
+          });
+          close();
+        },
+        (error: unknown) => {
+          debugLog(`Could not add the favorite: ${errorText(error)}`);
+          close();
+        },
+      );
     },
     closeOnly,
   );

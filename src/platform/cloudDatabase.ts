@@ -37,6 +37,9 @@ export function openCloudDatabase(
   let opened: Promise<[Lite, Firestore]> | undefined;
   const open = () =>
     (opened ??= loadFirestoreLite().then((lite) => {
+      // The SDK writes a request that got no answer at all to the console as an error, though
+      // the reads handle it (the kept copy, or the load's own line in the debug log).
+      lite.setLogLevel('silent');
       const firestore = lite.getFirestore(app);
       if (emulatorHost) lite.connectFirestoreEmulator(firestore, ...splitHost(emulatorHost));
       return [lite, firestore] as [Lite, Firestore];
