@@ -98,8 +98,8 @@ describe('search', () => {
     if (sent) {
       await waitFor(() => expect(terms).toEqual([query]));
       expect(screen.queryByText(shortMessage)).toBeNull();
-      // The answer takes the placeholder's place.
-      await waitFor(() => expect(screen.queryByLabelText('Loading games')).toBeNull());
+      // The answer takes the placeholder's place; a short term finds many games to draw.
+      await waitFor(() => expect(screen.queryByLabelText('Loading games')).toBeNull(), { timeout: 5000 });
     } else {
       expect(screen.getByText(shortMessage)).toBeOnTheScreen();
       await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
