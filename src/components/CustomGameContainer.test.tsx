@@ -4,7 +4,8 @@ import { useReducer } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { kGamePageBase, kImageCdnPrefix } from '../config/settings';
-import { defaultDataSources } from '../controllers/IntialDataLoadController';
+import { type DataSources, defaultDataSources } from '../controllers/IntialDataLoadController';
+import { SettingsSnapshot } from '../methods/FirebaseMethods';
 import { StorageMethods } from '../methods/StorageMethods';
 import type { Game } from '../model/Game';
 import { close } from '../platform/navigation';
@@ -29,9 +30,16 @@ function Tiles({ games }: { games: Game[] }) {
   );
 }
 
+// The tiles read only the store; the cloud answers with an empty settings document and no pinned
+// games, so the ad controller's start-up read has its answer here.
+const sources: DataSources = {
+  ...defaultDataSources,
+  cloud: { getAllSettingsValues: async () => new SettingsSnapshot({}), getAllPinnedGames: async () => [] },
+};
+
 async function setup(games: Game[] = [snake, merge]) {
-  const controllers = await freshControllers(defaultDataSources);
-  renderInStack(() => <Tiles games={games} />, defaultDataSources.api);
+  const controllers = await freshControllers(sources);
+  renderInStack(() => <Tiles games={games} />, sources.api);
   await screen.findByText('redraw');
   return controllers;
 }

@@ -11,7 +11,6 @@ import { type RunningServices, startServices } from '../../services/server';
 import { CatalogueClientProvider } from '../components/CatalogueClient';
 import { DefaultFirebaseOptions } from '../config/firebase_options';
 import { type DataSources, IntialDataLoadController } from '../controllers/IntialDataLoadController';
-import { MobileAdController } from '../controllers/MobileAdController';
 import { ApiMethod } from '../methods/api/api_methods';
 import { BaseClient } from '../methods/api/base_client';
 import { FirebaseMethods } from '../methods/FirebaseMethods';
@@ -21,6 +20,7 @@ import { openCloudDatabase } from '../platform/cloudDatabase';
 import { DialogHost } from '../platform/dialogs';
 import { navigationRef, type RootStackParamList } from '../platform/navigation';
 import { put, resetRegistryForTests } from '../platform/registry';
+import { putAdController } from './adController';
 
 /**
  * What the browsing screens' tests share: the local services on a free port, the two controllers
@@ -45,7 +45,8 @@ export async function startBrowseServices(): Promise<BrowseServices> {
 
 /**
  * Fresh registry and store. The data controller is registered without starting its loads, so a
- * test decides what is loaded; `loadAll` runs them.
+ * test decides what is loaded; its `onInit` runs them. The ad controller starts as in the app, and
+ * its settings read has landed by the time this resolves.
  */
 export async function freshControllers(sources: DataSources) {
   resetRegistryForTests();
@@ -55,7 +56,7 @@ export async function freshControllers(sources: DataSources) {
   data.onInit = () => {};
   put(data);
   data.onInit = start;
-  const ads = put(new MobileAdController());
+  const ads = await putAdController(() => sources.cloud.getAllSettingsValues());
   return { data, ads };
 }
 

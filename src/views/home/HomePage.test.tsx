@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
@@ -19,6 +20,8 @@ import { HomePage } from './HomePage';
 
 let browse: BrowseServices;
 beforeAll(async () => {
+  // Loaded up front, so the search and favourite icons draw at once rather than after a test's checks.
+  await MaterialIcons.loadFont();
   browse = await startBrowseServices();
 });
 afterAll(() => browse.services.close());
@@ -125,8 +128,8 @@ describe('the home page', () => {
     await waitFor(() => expect(headers()).toEqual(['Quoria', 'Most Popular Games', 'Recommended Games']));
     expect(screen.queryByLabelText('Loading games')).toBeNull();
 
-    // Nothing stored: the placeholders stay.
-    await AsyncStorage.clear();
+    // Nothing stored: the placeholders stay. The lists may draw a batch of cells meanwhile.
+    await act(() => AsyncStorage.clear());
     act(() => runInAction(() => ((data.isLoadingGames = false), (data.isLoadingAdminPinnedGames = false))));
     act(() => runInAction(() => ((data.isLoadingGames = true), (data.isLoadingAdminPinnedGames = true))));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -165,6 +168,8 @@ describe('the home page', () => {
       'Played 2',
       'Played 1',
     ]);
+    // A list that takes new items draws its next batch of cells 50 ms later; that batch lands here.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 
   it('pull to refresh reloads everything, and a failing step stops the ones after it', async () => {

@@ -16,6 +16,7 @@ import { DialogHost, dismissTopDialog } from '../../platform/dialogs';
 import { close, navigationRef, push, type RootStackParamList } from '../../platform/navigation';
 import { find, put, resetRegistryForTests } from '../../platform/registry';
 import { urlOpener } from '../../platform/urlOpener';
+import { putAdController } from '../../testing/adController';
 import { kPageBackgroundColor, kWhite } from '../../theme/colors';
 import { NavigationPage } from './NavigationPage';
 
@@ -42,15 +43,19 @@ jest.mock('../settings/SettingPage', () => ({ SettingPage: mockCountingPage('Set
 
 const pending = () => new Promise<never>(() => {});
 
-/** The real data controller, with the settings document the test gives and every other load pending. */
-function startDataController(settings: Record<string, unknown>) {
+/**
+ * The real data and ad controllers, both reading the settings document the test gives, with every
+ * other load pending.
+ */
+async function startDataController(settings: Record<string, unknown>) {
   let fields = settings;
+  const readSettings = async () => new SettingsSnapshot(fields);
   const controller = new IntialDataLoadController({
     api: () => ({ getCategories: pending, homePageGame: pending }) as unknown as ApiMethod,
     storage: () => new StorageMethods(),
-    cloud: { getAllSettingsValues: async () => new SettingsSnapshot(fields), getAllPinnedGames: pending },
+    cloud: { getAllSettingsValues: readSettings, getAllPinnedGames: pending },
   });
-  put(new MobileAdController());
+  await putAdController(readSettings);
   put(controller);
   return {
     controller,
@@ -65,7 +70,7 @@ function startDataController(settings: Record<string, unknown>) {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 async function showShell(settings: Record<string, unknown> = {}) {
-  const data = startDataController(settings);
+  const data = await startDataController(settings);
   render(
     <>
       <NavigationContainer ref={navigationRef}>

@@ -1,5 +1,6 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import { push } from '../../platform/navigation';
 import {
@@ -13,6 +14,8 @@ import { SearchPage } from './SearchPage';
 
 let browse: BrowseServices;
 beforeAll(async () => {
+  // Loaded up front, so the bar's icons draw at once rather than after a test's checks.
+  await MaterialIcons.loadFont();
   browse = await startBrowseServices();
 });
 afterAll(() => browse.services.close());
@@ -38,8 +41,28 @@ async function openSearch() {
   };
   renderInStack(() => <Text>home</Text>, api, { SearchPage });
   await screen.findByText('home');
+  const opened = openingEnd();
   act(() => push('SearchPage'));
+  // The page turns its back button in over 300 ms; each frame draws the page again.
+  await act(() => opened);
   return screen.findByPlaceholderText('Search for a game');
+}
+
+/** Resolves when the next timed animation to start has run to its end (or been stopped). */
+function openingEnd() {
+  const timing = Animated.timing;
+  return new Promise<void>((resolve) => {
+    jest.spyOn(Animated, 'timing').mockImplementationOnce((value, config) => {
+      const animation = timing(value, config);
+      const start = animation.start.bind(animation);
+      animation.start = (callback) =>
+        start((result) => {
+          callback?.(result);
+          resolve();
+        });
+      return animation;
+    });
+  });
 }
 
 function submit(field: ReturnType<typeof screen.getByPlaceholderText>, query: string) {
@@ -75,6 +98,8 @@ describe('search', () => {
     if (sent) {
       await waitFor(() => expect(terms).toEqual([query]));
       expect(screen.queryByText(shortMessage)).toBeNull();
+      // The answer takes the placeholder's place; a short term finds many games to draw.
+      await waitFor(() => expect(screen.queryByLabelText('Loading games')).toBeNull(), { timeout: 5000 });
     } else {
       expect(screen.getByText(shortMessage)).toBeOnTheScreen();
       await act(() => new Promise((resolve) => setTimeout(resolve, 30)));

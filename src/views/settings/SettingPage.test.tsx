@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Linking, Share, StyleSheet } from 'react-native';
 
 import { kPrivacyPolicyUrl, kStoreListingUrl } from '../../config/settings';
+import { SettingsSnapshot } from '../../methods/FirebaseMethods';
 import { backRequest } from '../../platform/backRequest';
 import { dismissTopDialog } from '../../platform/dialogs';
 import { navigationRef } from '../../platform/navigation';
+import { putAdController } from '../../testing/adController';
 import { NavigationPage } from '../navigation/NavigationPage';
 import { registerDataController, renderInStack, routes } from '../testing/renderInStack';
 import { SettingPage } from './SettingPage';
@@ -114,8 +116,12 @@ describe('the Settings tab', () => {
 });
 
 describe('Home from the Settings tab of the real shell', () => {
-  // The tab bar animates its labels; the test drives that clock.
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(async () => {
+    // The tab bar animates its labels; the test drives that clock.
+    jest.useFakeTimers();
+    // The shell keeps an ad controller registered before it; this one's settings are empty.
+    await putAdController(async () => new SettingsSnapshot({}));
+  });
   afterEach(() => {
     act(() => {
       while (dismissTopDialog());

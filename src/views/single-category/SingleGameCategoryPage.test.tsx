@@ -55,9 +55,10 @@ describe('a category page', () => {
   });
 
   it('opens a further page from a category tile, with no ad, and back returns to the first', async () => {
+    // Asked before the page opens, so the page's own answer lands while the test waits for it.
+    const expected = await browse.api().searchGame('Snake');
     const { ads } = await open('Snake');
     const ad = jest.spyOn(ads, 'loadOrShowAd');
-    const expected = await browse.api().searchGame('Snake');
     const category = expected.categories![0].title!;
     fireEvent.press(await screen.findByRole('button', { name: category }));
     await waitFor(() =>
