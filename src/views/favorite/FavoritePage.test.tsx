@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { kGamePageBase, kImageCdnPrefix } from '../../config/settings';
 import type { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { registerDataController, renderInStack, routes } from '../testing/renderInStack';
+import { registerDataController, renderInStack, routes } from '../../testing/personalHarness';
 import { FavoritePage } from './FavoritePage';
 
 const gameJson = (id: number | null, title: string | null = `Game ${id}`) => ({

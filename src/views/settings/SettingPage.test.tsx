@@ -7,8 +7,8 @@ import { backRequest } from '../../platform/backRequest';
 import { dismissTopDialog } from '../../platform/dialogs';
 import { navigationRef } from '../../platform/navigation';
 import { putAdController } from '../../testing/adController';
+import { registerDataController, renderInStack, routes } from '../../testing/personalHarness';
 import { NavigationPage } from '../navigation/NavigationPage';
-import { registerDataController, renderInStack, routes } from '../testing/renderInStack';
 import { SettingPage } from './SettingPage';
 
 type Target = 'label' | 'icon';

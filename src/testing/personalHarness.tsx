@@ -4,12 +4,12 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
-import type { ApiMethod } from '../../methods/api/api_methods';
-import { StorageMethods } from '../../methods/StorageMethods';
-import { DialogHost } from '../../platform/dialogs';
-import { navigationRef, type RootStackParamList, runPendingNavigation } from '../../platform/navigation';
-import { put, resetRegistryForTests } from '../../platform/registry';
+import { IntialDataLoadController } from '../controllers/IntialDataLoadController';
+import type { ApiMethod } from '../methods/api/api_methods';
+import { StorageMethods } from '../methods/StorageMethods';
+import { DialogHost } from '../platform/dialogs';
+import { navigationRef, type RootStackParamList, runPendingNavigation } from '../platform/navigation';
+import { put, resetRegistryForTests } from '../platform/registry';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -51,5 +51,4 @@ export function renderInStack(page: ComponentType) {
   );
 }
 
-export const routes = () =>
-  navigationRef.getRootState()?.routes.map((route) => ({ name: route.name, params: route.params })) ?? [];
+export { stackRoutes as routes } from './browseHarness';
