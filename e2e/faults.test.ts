@@ -672,6 +672,12 @@ const cases: FaultCase[] = [
       run.favoritesSeen.delete(games[1].id);
       await run.page.reload();
       await homeReady(run.page);
+      // The hearts come with the stored favourites, which may be read a moment after the tiles show.
+      await favoriteTileOf(run.page, games[0].title)
+        .waitFor({ timeout: 5_000 })
+        .catch(() => undefined);
+      const hearts = await heartsShown(run.page, games);
+      run.notes.push(`hearts on ${hearts.map((game) => games.indexOf(game) + 1).join(', ') || 'none'} of the six`);
     },
     shows: async (screen, run) => {
       const games = homeGames().slice(0, 6);

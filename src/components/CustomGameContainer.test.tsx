@@ -190,7 +190,34 @@ describe('long press: favourites', () => {
     expect(await stored()).toEqual([1]);
   });
 
+  it('keeps the heart while the store still holds the favourite it could not remove, and logs why', async () => {
+    const { data } = await setup();
+    longPress('Snake Trail');
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await screen.findByRole('button', { name: 'Snake Trail, favourite' });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk unavailable'));
+
+    longPress('Snake Trail, favourite');
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(screen.queryByText('Favorite')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Snake Trail, favourite' })).toBeOnTheScreen();
+    expect(data.favouriteGameList.map((game) => game.id)).toEqual([1]);
+    expect(await stored()).toEqual([1]);
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/^Could not remove the favorite: .*disk unavailable/)]]);
+  });
+
   afterEach(() => jest.restoreAllMocks());
+
+  it('gives the hearts to tiles drawn before the stored favourites were read', async () => {
+    const { data } = await setup();
+    await new StorageMethods().setGameToFavorite(merge);
+    expect(screen.getByRole('button', { name: 'Merge 2048' })).toBeOnTheScreen();
+
+    await act(() => data.getLocalFavouriteList());
+    expect(screen.getByRole('button', { name: 'Merge 2048, favourite' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Snake Trail' })).toBeOnTheScreen();
+  });
 
   it('two tiles of one game agree once the other one is drawn again', async () => {
     await setup([snake, merge, snake]);

@@ -1,5 +1,5 @@
-import { runInAction } from 'mobx';
-import { useCallback, useReducer, useState } from 'react';
+import { reaction, runInAction } from 'mobx';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { IntialDataLoadController } from '../controllers/IntialDataLoadController';
@@ -33,12 +33,23 @@ const sameGame = (a: Game, b: Game) => a.id === b.id;
  *
  * The tile reads the favourites when it draws, without observing them: the heart follows a
  * change made through this tile at once, and one made elsewhere when the tile is drawn again.
+ * A read of the stored favourites (at start, on a refresh) draws every tile again, so a tile
+ * that showed before the favourites were read gets its heart.
  */
 export function CustomGameContainer({ game }: { game: Game }) {
   const { width } = useWindowDimensions();
   const [controllers] = useState(() => ({ data: find(IntialDataLoadController), ads: find(MobileAdController) }));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const favourites = controllers.data.favouriteGameList;
+  const readCount = controllers.data.favouritesReadCount;
+  useEffect(() => {
+    // A read that finished between this draw and now has no reaction left to see it.
+    if (controllers.data.favouritesReadCount !== readCount) redraw();
+    return reaction(
+      () => controllers.data.favouritesReadCount,
+      () => redraw(),
+    );
+  }, [controllers, readCount]);
   // Read without subscribing: a plain scan of the list object the controller keeps.
   const isFavourite = favourites.slice().some((entry) => sameGame(entry, game));
   const title = game.title ?? '';
@@ -86,8 +97,9 @@ export function CustomGameContainer({ game }: { game: Game }) {
 }
 
 /**
- * The heart shows once the store holds the game: a write that fails (the browser's storage full,
- * say) leaves the tile as it was rather than showing a favorite that the next start has lost.
+ * The heart follows the store: it shows once the store holds the game and goes once the store
+ * has let it go. A write that fails (the browser's storage full, say) leaves the tile as it was,
+ * and a reload straight after the dialog closes finds what the tile showed.
  */
 function addToFav(game: Game, data: IntialDataLoadController): Promise<void> {
   return new FavouriteDialog().dialogForFav(
@@ -114,22 +126,24 @@ function removeFromFav(game: Game, data: IntialDataLoadController): Promise<void
   return new FavouriteDialog().dialogForFav(
     'Do you want to remove game from your favorite list',
     (close) => {
-      logFailure(new StorageMethods().removeGameFromFavorite(game));
-      runInAction(() =>
-        data.favouriteGameList.replace(data.favouriteGameList.filter((entry) => !sameGame(entry, game))),
+      new StorageMethods().removeGameFromFavorite(game).then(
+        () => {
+          runInAction(() =>
+            data.favouriteGameList.replace(data.favouriteGameList.filter((entry) => !sameGame(entry, game))),
+          );
+          close();
+        },
+        (error: unknown) => {
+          debugLog(`Could not remove the favorite: ${errorText(error)}`);
+          close();
+        },
       );
-      close();
     },
     closeOnly,
   );
 }
 
 const closeOnly = (close: CloseDialog) => close();
-
-/** The favourite's store write runs on its own; a failure reaches the log. */
-function logFailure(work: Promise<unknown>) {
-  work.catch((error: unknown) => debugLog(errorText(error)));
-}
 
 const styles = StyleSheet.create({
   tile: { height: kGameTileHeight, alignItems: 'center', paddingTop: 8 },

@@ -51,6 +51,11 @@ export class IntialDataLoadController extends Controller {
   // The list and map objects keep their identity: loads replace their content in place.
   readonly categoriesList: ApiCategoriesModel[] = [];
   readonly favouriteGameList = observable.array<Game>([], { deep: false });
+  /**
+   * Counts the reads of the stored favourites. Tiles that were drawn before a read finished (the
+   * stored copies of Home can show before the favourites are read at start) draw again on it.
+   */
+  favouritesReadCount = 0;
   readonly recentlyPlayedGameList = observable.array<Game>([], { deep: false });
   homePageGameModel = new GameModel();
   readonly adminPinnedGameList: Game[] = [];
@@ -63,6 +68,7 @@ export class IntialDataLoadController extends Controller {
       isLoadingGames: observable,
       isloadingRecentlyPlayedList: observable,
       isLoadingAdminPinnedGames: observable,
+      favouritesReadCount: observable,
       homePageGameModel: observableRef,
     });
   }
@@ -125,7 +131,10 @@ export class IntialDataLoadController extends Controller {
 
   async getLocalFavouriteList(): Promise<void> {
     const games = await this.sources.storage().getFavoriteGameList();
-    runInAction(() => this.favouriteGameList.replace(games ?? []));
+    runInAction(() => {
+      this.favouriteGameList.replace(games ?? []);
+      this.favouritesReadCount += 1;
+    });
   }
 
   async getRecentlyPlayedList(): Promise<void> {
