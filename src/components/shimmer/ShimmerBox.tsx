@@ -2,6 +2,7 @@ import { type Dispatch, type SetStateAction, useContext, useEffect, useRef, useS
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { kGrey300 } from '../../theme/colors';
+import { kMeasureOnShapeLayout, measureShape } from './measureShape';
 import { ShimmerBand } from './ShimmerBand';
 import type { ShimmerPlacement } from './ShimmerBand.types';
 import { ShimmerContext } from './ShimmerContext';
@@ -29,7 +30,7 @@ export function ShimmerBox({ style, testID }: ShimmerBoxProps) {
   useEffect(() => measureAgainst(box.current, origin?.current, setPlacement), [origin, frameWidth, frameHeight]);
 
   return (
-    <View ref={box} onLayout={place} style={[style, styles.shape]} testID={testID}>
+    <View ref={box} onLayout={kMeasureOnShapeLayout ? place : undefined} style={[style, styles.shape]} testID={testID}>
       {frame ? <ShimmerBand frame={frame} placement={placement} /> : null}
     </View>
   );
@@ -42,7 +43,7 @@ function measureAgainst(
   set: Dispatch<SetStateAction<ShimmerPlacement>>,
 ) {
   if (!node || !origin) return;
-  node.measureLayout(origin, (x, y, _width, height) => {
+  measureShape(node, origin, ({ x, y, height }) => {
     set((old) => (old.x === x && old.y === y && old.height === height ? old : { x, y, height }));
   });
 }
