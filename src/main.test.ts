@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { buildSettings } from './config/buildSettings';
 import { optionsForPlatform, UnsupportedOperationError } from './config/firebase_options';
 import { kAdTestDeviceIds } from './config/settings';
-import { main, type StartupPorts } from './main';
+import { kReadAheadWaitMs, main, type StartupPorts } from './main';
 import { StorageMethods } from './methods/StorageMethods';
 import { Game } from './model/Game';
 import { keyValueStore } from './platform/keyValueStore';
@@ -18,6 +18,8 @@ function recordingPorts(platform: StartupPorts['platform']) {
   };
   const cloud = gate();
   const store = gate();
+  const readAhead = gate();
+  readAhead.release();
   const Root = () => null;
   const ports: StartupPorts = {
     platform,
@@ -49,6 +51,10 @@ function recordingPorts(platform: StartupPorts['platform']) {
       },
       openInMemory: () => calls.push('store in memory'),
     },
+    readAheadAtStart: () => {
+      calls.push('stored data read ahead');
+      return readAhead.promise;
+    },
     // Never settle: the first screen must not wait for push messaging or notifications.
     pushMessaging: {
       initFcm: () => {
@@ -64,7 +70,7 @@ function recordingPorts(platform: StartupPorts['platform']) {
     },
     root: Root,
   };
-  return { ports, calls, cloud, store };
+  return { ports, calls, cloud, store, readAhead };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -86,7 +92,13 @@ describe('start-up', () => {
     expect(calls).not.toContain('root shown');
     store.release();
     await started;
-    expect(calls.slice(-4)).toEqual(['store open', 'push messaging start', 'notifications start', 'root shown']);
+    expect(calls.slice(-5)).toEqual([
+      'store open',
+      'stored data read ahead',
+      'push messaging start',
+      'notifications start',
+      'root shown',
+    ]);
   });
 
   it('ends the task between each two steps, keeping their order, when the platform asks it to', async () => {
@@ -105,11 +117,43 @@ describe('start-up', () => {
       `cloud initialize ${buildSettings.firebase.web.appId}`,
       'yield',
       'store open',
+      'stored data read ahead',
       'push messaging start',
       'notifications start',
       'yield',
       'root shown',
     ]);
+  });
+
+  it('shows the root once the stored data is read ahead, waiting for it no longer than the limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const { ports, calls, cloud, store } = recordingPorts('android');
+      let readAhead!: () => void;
+      ports.readAheadAtStart = () => new Promise<void>((resolve) => (readAhead = resolve));
+      cloud.release();
+      store.release();
+      const started = main(ports);
+      await jest.advanceTimersByTimeAsync(kReadAheadWaitMs - 1);
+      expect(calls).not.toContain('root shown');
+      readAhead();
+      await started;
+      expect(calls.at(-1)).toBe('root shown');
+
+      // A store that never answers holds the first screen back for the limit only.
+      const slow = recordingPorts('android');
+      slow.ports.readAheadAtStart = () => new Promise<void>(() => {});
+      slow.cloud.release();
+      slow.store.release();
+      const slowStart = main(slow.ports);
+      await jest.advanceTimersByTimeAsync(kReadAheadWaitMs - 1);
+      expect(slow.calls).not.toContain('root shown');
+      await jest.advanceTimersByTimeAsync(1);
+      await slowStart;
+      expect(slow.calls.at(-1)).toBe('root shown');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('sends both test device ids, in their order, whatever the profile', () => {
@@ -168,9 +212,10 @@ describe('a key-value store that cannot be opened', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     cloud.release();
     await main(ports);
-    expect(calls.slice(-5)).toEqual([
+    expect(calls.slice(-6)).toEqual([
       'store open',
       'store in memory',
+      'stored data read ahead',
       'push messaging start',
       'notifications start',
       'root shown',

@@ -6,6 +6,8 @@ import type { FirebaseOptionsRecord } from './config/profiles';
 import { kAdTestDeviceIds } from './config/settings';
 import { AwesomeNotificationsHelper } from './helper/AwesomeNotificationsHelper';
 import { FcmHelper } from './helper/FcmHelper';
+import { StorageMethods } from './methods/StorageMethods';
+import { withinTimeLimit } from './methods/withinTimeLimit';
 import { yieldToEventLoop } from './model/inSlices';
 import { MyApp } from './MyApp';
 import { adSdk } from './platform/ads';
@@ -22,6 +24,8 @@ export interface StartupPorts {
   adSdk: AdSdk;
   cloudCore: { initialize(options: FirebaseOptionsRecord): Promise<unknown> };
   store: { open(): Promise<void>; openInMemory(): void };
+  /** Reads what the store holds for the first screen, so it can show it at once; never fails. */
+  readAheadAtStart(): Promise<void>;
   pushMessaging: { initFcm(): Promise<void> };
   localNotifications: { init(): Promise<void> };
   root: ComponentType;
@@ -35,11 +39,15 @@ export const defaultStartupPorts = (): StartupPorts => ({
   adSdk,
   cloudCore: { initialize: initializeCloudCore },
   store: keyValueStore,
+  readAheadAtStart: () => StorageMethods.readAheadAtStart(),
   pushMessaging: FcmHelper,
   localNotifications: AwesomeNotificationsHelper,
   root: MyApp,
   betweenSteps: Platform.OS === 'web' ? yieldToEventLoop : undefined,
 });
+
+/** How long the first screen waits for the stored data it shows. */
+export const kReadAheadWaitMs = 50;
 
 /** Ad SDK failures are not waited for and never stop start-up; they only reach the log. */
 const logFailure = (promise: Promise<unknown>) => {
@@ -68,9 +76,13 @@ export async function main(ports: StartupPorts = defaultStartupPorts()): Promise
   await ports.cloudCore.initialize(optionsForPlatform(ports.platform));
   await nextStep();
   await openStore(ports.store);
+  const readAhead = ports.readAheadAtStart();
   // Both catch their own failures; the first screen does not wait for them.
   void ports.pushMessaging.initFcm();
   void ports.localNotifications.init();
+  // A few milliseconds here let the first frame show the stored data instead of placeholders;
+  // a slow store is not waited for beyond the limit, and the screens then take the reads as they end.
+  await withinTimeLimit(readAhead, kReadAheadWaitMs, () => new Error('read ahead')).catch(() => {});
   await nextStep();
   ports.ui.showRoot(ports.root);
 }

@@ -9,7 +9,10 @@ import { useStoredCopyWhileLoading } from './useStoredCopyWhileLoading';
  * observer, so the flag is watched.
  */
 export function useCategoriesToShow(data: IntialDataLoadController): readonly ApiCategoriesModel[] | null {
-  return useStoredCopyWhileLoading(data.isloadingCategories, data.categoriesList, () =>
-    new StorageMethods().getListOfHomePageCategories(),
+  return useStoredCopyWhileLoading(
+    data.isloadingCategories,
+    data.categoriesList,
+    () => new StorageMethods().getListOfHomePageCategories(),
+    () => StorageMethods.takeCopyReadAhead<ApiCategoriesModel[]>('categories'),
   );
 }

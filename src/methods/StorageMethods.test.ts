@@ -411,3 +411,80 @@ describe('a favorites or recently played list with unreadable entries', () => {
     });
   });
 });
+
+describe('what start reads ahead', () => {
+  const storage = new StorageMethods();
+  const pinnedIds = async () => ids(await storage.getListOfAdminPinnedGames());
+  /** Takes whatever a test left read ahead, so the next test reads the store. */
+  const drain = () =>
+    Promise.allSettled([
+      storage.getListOfHomePageGames(),
+      storage.getListOfHomePageCategories(),
+      storage.getListOfAdminPinnedGames(),
+      storage.getFavoriteGameList(),
+      storage.getRecentlyPlayedGameList(),
+    ]);
+
+  beforeEach(async () => {
+    await seed('favoriteGames', [gameJson(1)]);
+    await seed('recentlyPlayedGames', [gameJson(2)]);
+    await seed('adminPinnedGames', [gameJson(3)]);
+  });
+  afterEach(drain);
+
+  it('goes to the first reader of each key only, as the store stood when start read it', async () => {
+    await StorageMethods.readAheadAtStart();
+    // Changed behind this app's back (another tab): the next reads see it.
+    await seed('favoriteGames', [gameJson(9)]);
+    await seed('adminPinnedGames', [gameJson(8)]);
+
+    expect(ids(await storage.getFavoriteGameList())).toEqual([1]);
+    expect(ids(await storage.getFavoriteGameList())).toEqual([9]);
+    expect(ids(await storage.getRecentlyPlayedGameList())).toEqual([2]);
+    expect(ids(StorageMethods.takeCopyReadAhead<Game[]>('adminPinnedGames')?.copy ?? null)).toEqual([3]);
+    expect(StorageMethods.takeCopyReadAhead('adminPinnedGames')).toBeUndefined();
+    expect(await pinnedIds()).toEqual([8]);
+    // Nothing stored reads ahead as nothing.
+    expect(StorageMethods.takeCopyReadAhead('homepagegames')).toEqual({ copy: null });
+  });
+
+  it('is not at hand before its read has finished', () => {
+    void StorageMethods.readAheadAtStart();
+    expect(StorageMethods.takeCopyReadAhead('adminPinnedGames')).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<unknown>, () => Promise<(number | null)[] | null>, (number | null)[]]>([
+    [
+      'adding a favourite',
+      () => storage.setGameToFavorite(game(5)),
+      async () => ids(await storage.getFavoriteGameList()),
+      [1, 5],
+    ],
+    [
+      'removing a favourite',
+      () => storage.removeGameFromFavorite(game(1)),
+      async () => ids(await storage.getFavoriteGameList()),
+      [],
+    ],
+    [
+      'playing a game',
+      () => storage.setGamesToRecentlyPlayed(game(6)),
+      async () => ids(await storage.getRecentlyPlayedGameList()),
+      [6, 2],
+    ],
+    ['saving the pinned games', () => storage.saveListOfAdminPinnedGames([game(7)]), pinnedIds, [7]],
+    ['setting the text', () => storage.setValue('adminPinnedGames', JSON.stringify([gameJson(4)])), pinnedIds, [4]],
+  ])('gives way to %s after it', async (_, write, read, expected) => {
+    await StorageMethods.readAheadAtStart();
+    await write();
+    expect(await read()).toEqual(expected);
+  });
+
+  it('fails only the read that takes a copy that cannot be read', async () => {
+    await seed('adminPinnedGames', '[{"id":');
+    await expect(StorageMethods.readAheadAtStart()).resolves.toBeUndefined();
+    expect(StorageMethods.takeCopyReadAhead('adminPinnedGames')).toBeUndefined();
+    await expect(storage.getListOfAdminPinnedGames()).rejects.toThrow(SyntaxError);
+    expect(ids(await storage.getFavoriteGameList())).toEqual([1]);
+  });
+});

@@ -4,6 +4,7 @@ import { GameModel } from '../model/GameModel';
 import { RecordTypeError } from '../model/readRecord';
 import { keyValueStore } from '../platform/keyValueStore';
 import { debugLog, errorText } from '../platform/log';
+import { InProcessKeyQueue } from './InProcessKeyQueue';
 import { KeyQueue } from './KeyQueue';
 import { readJsonArray } from './readJsonArray';
 import { readStoredGames, type StoredEntry, type StoredGames } from './readStoredGames';
@@ -23,6 +24,39 @@ const kRecentlyPlayedLimit = 100;
  * update, and a read sees every update that was started before it.
  */
 const queue = new KeyQueue();
+/**
+ * The catalogue copies are written whole, never read and changed, so another tab's write can
+ * never be lost to this one's: their order within this tab is all that counts, and they skip
+ * the browser-wide locks of the lists (a start-up read waited on them for hundreds of ms).
+ */
+const copyQueue = new InProcessKeyQueue();
+const kCopyKeys: ReadonlySet<string> = new Set([kHomePageGamesKey, kCategoriesKey, kAdminPinnedGamesKey]);
+const queueFor = (key: string) => (kCopyKeys.has(key) ? copyQueue : queue);
+
+/** The catalogue copies, which the screens can take from what start read ahead. */
+export type StoredCopyKey = typeof kHomePageGamesKey | typeof kCategoriesKey | typeof kAdminPinnedGamesKey;
+
+/** A read started ahead: its outcome, once it has one. */
+interface ReadAhead {
+  read: Promise<unknown>;
+  done: { value: unknown } | null;
+}
+
+/**
+ * What start read ahead of the screens, by key. The first read of a key takes it from here, once,
+ * as if it had read the store when start did; anything written to the key since is newer, so a
+ * write drops what was read ahead of it.
+ */
+const readAhead = new Map<string, ReadAhead>();
+
+const noop = () => {};
+
+function takeReadAhead<T>(key: string, read: () => Promise<T>): Promise<T> {
+  const ahead = readAhead.get(key);
+  if (!ahead) return read();
+  readAhead.delete(key);
+  return ahead.read as Promise<T>;
+}
 
 /** An entry stands for a game when both ids are the same integer, or both are missing. */
 const standsFor = (entry: StoredEntry, game: Game): boolean => (entry.id ?? null) === game.id;
@@ -46,12 +80,51 @@ export class StorageMethods {
 
   /** The stored text, or the empty text when the key is absent. */
   getValue(key: string): Promise<string> {
-    return queue.run(key, () => this._getValue(key));
+    return queueFor(key).run(key, () => this._getValue(key));
   }
 
   /** Completes when the new value has replaced the old one. */
   setValue(key: string, value: string): Promise<void> {
-    return queue.run(key, () => this._setValue(key, value));
+    readAhead.delete(key);
+    return queueFor(key).run(key, () => this._setValue(key, value));
+  }
+
+  /**
+   * Starts reading the catalogue copies and the two lists, so that on a start with data stored
+   * the first screen can show it in its first frame rather than a placeholder. Settles, never
+   * failing, once every read has its outcome.
+   */
+  static readAheadAtStart(): Promise<void> {
+    const store = new StorageMethods();
+    const start = (key: string, read: () => Promise<unknown>) => {
+      readAhead.delete(key);
+      const entry: ReadAhead = { read: read(), done: null };
+      entry.read.then(
+        (value) => {
+          entry.done = { value };
+        },
+        // A failed read fails the read that takes it, as a read of the store would.
+        () => {},
+      );
+      readAhead.set(key, entry);
+    };
+    start(kHomePageGamesKey, () => store.getListOfHomePageGames());
+    start(kCategoriesKey, () => store.getListOfHomePageCategories());
+    start(kAdminPinnedGamesKey, () => store.getListOfAdminPinnedGames());
+    start(kFavoriteGamesKey, () => store.getFavoriteGameList());
+    start(kRecentlyPlayedGamesKey, () => store.getRecentlyPlayedGameList());
+    return Promise.all([...readAhead.values()].map((entry) => entry.read.then(noop, noop))).then(noop);
+  }
+
+  /**
+   * The copy read ahead for the key if that read has finished, taken once; undefined otherwise
+   * (nothing read ahead, still reading, taken already, or the read failed).
+   */
+  static takeCopyReadAhead<T>(key: StoredCopyKey): { copy: T | null } | undefined {
+    const entry = readAhead.get(key);
+    if (!entry?.done) return undefined;
+    readAhead.delete(key);
+    return { copy: entry.done.value as T | null };
   }
 
   decodeJson(text: string): unknown {
@@ -65,7 +138,8 @@ export class StorageMethods {
     // A home answer can hold thousands of games, so it is encoded in slices; its place in the
     // key's queue is taken at the call, so copies are written in the order they were saved.
     const encoding = model.toJsonTextInSlices();
-    return queue.run(kHomePageGamesKey, async () => this._setValue(kHomePageGamesKey, await encoding));
+    readAhead.delete(kHomePageGamesKey);
+    return copyQueue.run(kHomePageGamesKey, async () => this._setValue(kHomePageGamesKey, await encoding));
   }
 
   getListOfHomePageGames(): Promise<GameModel | null> {
@@ -94,11 +168,14 @@ export class StorageMethods {
 
   /** Oldest addition first. */
   getFavoriteGameList(): Promise<Game[] | null> {
-    return queue.run(kFavoriteGamesKey, async () => (await this._readList(kFavoriteGamesKey))?.games ?? null);
+    return takeReadAhead(kFavoriteGamesKey, () =>
+      queue.run(kFavoriteGamesKey, async () => (await this._readList(kFavoriteGamesKey))?.games ?? null),
+    );
   }
 
   /** A game is never a favorite twice: adding a stored one writes nothing. */
   setGameToFavorite(game: Game): Promise<void> {
+    readAhead.delete(kFavoriteGamesKey);
     return queue.run(kFavoriteGamesKey, async () => {
       const entries = (await this._readList(kFavoriteGamesKey))?.entries ?? [];
       if (entries.some((entry) => standsFor(entry, game))) return;
@@ -108,6 +185,7 @@ export class StorageMethods {
 
   /** Completes once the shorter list is stored, so the next read no longer sees the game. */
   removeGameFromFavorite(game: Game): Promise<void> {
+    readAhead.delete(kFavoriteGamesKey);
     return queue.run(kFavoriteGamesKey, async () => {
       const stored = await this._readList(kFavoriteGamesKey);
       if (!stored) return;
@@ -118,10 +196,12 @@ export class StorageMethods {
 
   /** Most recently played first. */
   getRecentlyPlayedGameList(): Promise<Game[] | null> {
-    return queue.run(kRecentlyPlayedGamesKey, async () => {
-      const stored = await this._readList(kRecentlyPlayedGamesKey);
-      return stored ? [...stored.games].reverse() : null;
-    });
+    return takeReadAhead(kRecentlyPlayedGamesKey, () =>
+      queue.run(kRecentlyPlayedGamesKey, async () => {
+        const stored = await this._readList(kRecentlyPlayedGamesKey);
+        return stored ? [...stored.games].reverse() : null;
+      }),
+    );
   }
 
   /**
@@ -129,6 +209,7 @@ export class StorageMethods {
    * game was already on it, so replaying a game on a full list leaves 99.
    */
   setGamesToRecentlyPlayed(game: Game): Promise<void> {
+    readAhead.delete(kRecentlyPlayedGamesKey);
     return queue.run(kRecentlyPlayedGamesKey, async () => {
       const entries = (await this._readList(kRecentlyPlayedGamesKey))?.entries ?? [];
       const afterLimit = entries.length >= kRecentlyPlayedLimit ? entries.slice(1) : entries;
@@ -147,11 +228,13 @@ export class StorageMethods {
     return this.store.setItem(key, value);
   }
 
-  private _readCopy<T>(key: string, read: (json: unknown) => T | Promise<T>): Promise<T | null> {
-    return queue.run(key, async () => {
-      const text = await this.store.getItem(key);
-      return text === null ? null : read(this.decodeJson(text));
-    });
+  private _readCopy<T>(key: StoredCopyKey, read: (json: unknown) => T | Promise<T>): Promise<T | null> {
+    return takeReadAhead(key, () =>
+      copyQueue.run(key, async () => {
+        const text = await this.store.getItem(key);
+        return text === null ? null : read(this.decodeJson(text));
+      }),
+    );
   }
 
   /**

@@ -18,6 +18,7 @@ export const AdminPinnedGamesPage = observer(function AdminPinnedGamesPage() {
     data.isLoadingAdminPinnedGames,
     data.adminPinnedGameList,
     () => new StorageMethods().getListOfAdminPinnedGames(),
+    () => StorageMethods.takeCopyReadAhead('adminPinnedGames'),
   );
   if (!games) return <GameShimmerContianer />;
   return <AdminGamesBody games={games} />;

@@ -19,8 +19,11 @@ import type { HomeRow } from './HomeRow';
  * Call it inside an observer.
  */
 export function useGamePage(data: IntialDataLoadController, width: number): HomeRow[] {
-  const model = useStoredCopyWhileLoading<GameModel>(data.isLoadingGames, data.homePageGameModel, () =>
-    new StorageMethods().getListOfHomePageGames(),
+  const model = useStoredCopyWhileLoading<GameModel>(
+    data.isLoadingGames,
+    data.homePageGameModel,
+    () => new StorageMethods().getListOfHomePageGames(),
+    () => StorageMethods.takeCopyReadAhead('homepagegames'),
   );
   if (!model) return [{ key: 'recommended-placeholder', element: <GameShimmerContianer /> }];
   // An answer without one of its lists shows what it has.

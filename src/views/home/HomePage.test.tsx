@@ -136,6 +136,23 @@ describe('the home page', () => {
     expect(screen.getAllByLabelText('Loading games')).toHaveLength(2);
   });
 
+  it('draws the copies read ahead at start in its first frame, with no placeholder', async () => {
+    await home(async (data) => {
+      await loadEverything(data);
+      await StorageMethods.readAheadAtStart();
+      runInAction(() => {
+        data.isLoadingGames = true;
+        data.isLoadingAdminPinnedGames = true;
+        data.isloadingCategories = true;
+      });
+    });
+    // Checked before anything is awaited: the first frame.
+    expect(screen.queryByLabelText('Loading games')).toBeNull();
+    expect(screen.queryByLabelText('Loading categories')).toBeNull();
+    expect(headers()).toEqual(['Quoria', 'Most Popular Games', 'Recommended Games']);
+    expect(screen.getByRole('button', { name: 'IO' })).toBeOnTheScreen();
+  });
+
   it('a category tile of "Recommended Games" opens its page at once, with no ad', async () => {
     const image = { path: 'p.png', x: 1, y: 1 };
     const answer = {
