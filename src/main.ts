@@ -42,7 +42,10 @@ export const defaultStartupPorts = (): StartupPorts => ({
   readAheadAtStart: () => StorageMethods.readAheadAtStart(),
   pushMessaging: FcmHelper,
   localNotifications: AwesomeNotificationsHelper,
-  root: MyApp,
+  // Read when the root is shown: the screens' modules then load in a step of their own.
+  get root() {
+    return MyApp;
+  },
   betweenSteps: Platform.OS === 'web' ? yieldToEventLoop : undefined,
 });
 
@@ -67,7 +70,10 @@ async function openStore(store: StartupPorts['store']): Promise<void> {
   }
 }
 
-export async function main(ports: StartupPorts = defaultStartupPorts()): Promise<void> {
+export async function main(given?: StartupPorts): Promise<void> {
+  // In the browser the task that ran the bundle ends before the ports' modules load.
+  if (!given && Platform.OS === 'web') await yieldToEventLoop();
+  const ports = given ?? defaultStartupPorts();
   const nextStep = async () => ports.betweenSteps?.();
   ports.ui.ensureInitialized();
   logFailure(ports.adSdk.initialize());
