@@ -205,12 +205,21 @@ function largeHomeAnswer(): string {
   return JSON.stringify({ query: 'Popular Games', categories: demoCatalogue.categories.slice(0, 12), games });
 }
 
-async function largeAnswerRun(browser: Browser, origin: string, tileSelector: string, body: string) {
+/**
+ * One first start with the large home answer. `holdMs` holds the answer back that long after it
+ * was asked for; the figures then run from the answer to the stored copy, which leaves the
+ * start-up's own first render out of them.
+ */
+async function largeAnswerRun(browser: Browser, origin: string, tileSelector: string, body: string, holdMs: number) {
   const [context, page] = await newContext(browser, tileSelector, 1);
   try {
     let requestedAt = NaN;
     await page.route(/search\/query\/3\?q=Popular/, async (route) => {
       requestedAt = await page.evaluate(() => performance.now());
+      if (holdMs > 0) {
+        await new Promise((resolve) => setTimeout(resolve, holdMs));
+        requestedAt = await page.evaluate(() => performance.now());
+      }
       await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body });
     });
     await page.goto(origin);
@@ -325,14 +334,27 @@ function printBundles(appDir: string, blankDir: string) {
 async function printLargeAnswer(browser: Browser, origin: string, appTiles: string) {
   const body = largeHomeAnswer();
   const games = (JSON.parse(body) as { games: unknown[] }).games.length;
-  const large = [];
-  for (let run = 0; run < 3; run++) large.push(await largeAnswerRun(browser, origin, appTiles, body));
   console.log(
-    `\nLarge home answer: ${kb(body.length)}, ${games} games, served by the browser's route handler; median of 3 first starts, from the request to the stored copy`,
+    `\nLarge home answer: ${kb(body.length)}, ${games} games, served by the browser's route handler; median of 3 first starts each`,
   );
-  console.log(`  longest task ${taskText(median(large.map((run) => run.longest)))}`);
-  console.log(`  total blocking time ${msText(median(large.map((run) => run.tbt)))}`);
-  console.log(`  request to stored copy ${msText(median(large.map((run) => run.span)))}`);
+  const cases = [
+    {
+      holdMs: 0,
+      text: 'answered at once, from the request to the stored copy (the first render of start-up falls inside)',
+    },
+    {
+      holdMs: 2000,
+      text: 'answered 2 s after the request, once start-up has drawn; from the answer to the stored copy',
+    },
+  ];
+  for (const { holdMs, text } of cases) {
+    const large = [];
+    for (let run = 0; run < 3; run++) large.push(await largeAnswerRun(browser, origin, appTiles, body, holdMs));
+    console.log(`  ${text}`);
+    console.log(`    longest task ${taskText(median(large.map((run) => run.longest)))}`);
+    console.log(`    total blocking time ${msText(median(large.map((run) => run.tbt)))}`);
+    console.log(`    to the stored copy ${msText(median(large.map((run) => run.span)))}`);
+  }
 }
 
 async function printRecentlyPlayed(browser: Browser) {
