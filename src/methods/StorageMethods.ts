@@ -104,7 +104,7 @@ export class StorageMethods {
           entry.done = { value };
         },
         // A failed read fails the read that takes it, as a read of the store would.
-        () => {},
+        noop,
       );
       readAhead.set(key, entry);
     };

@@ -2,7 +2,7 @@ import { type Dispatch, type SetStateAction, useContext, useEffect, useRef, useS
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { kGrey300 } from '../../theme/colors';
-import { kMeasureOnShapeLayout, measureShape } from './measureShape';
+import { kBandWaitsForPlacement, kMeasureOnShapeLayout, measureShape } from './measureShape';
 import { ShimmerBand } from './ShimmerBand';
 import type { ShimmerPlacement } from './ShimmerBand.types';
 import { ShimmerContext } from './ShimmerContext';
@@ -20,7 +20,8 @@ export interface ShimmerBoxProps {
 export function ShimmerBox({ style, testID }: ShimmerBoxProps) {
   const frame = useContext(ShimmerContext);
   const box = useRef<View>(null);
-  const [placement, setPlacement] = useState<ShimmerPlacement>({ x: 0, y: 0, height: 0 });
+  // Unknown until the shape has been measured.
+  const [placement, setPlacement] = useState<ShimmerPlacement | null>(null);
 
   const origin = frame?.origin;
   const place = () => measureAgainst(box.current, origin?.current, setPlacement);
@@ -31,7 +32,9 @@ export function ShimmerBox({ style, testID }: ShimmerBoxProps) {
 
   return (
     <View ref={box} onLayout={kMeasureOnShapeLayout ? place : undefined} style={[style, styles.shape]} testID={testID}>
-      {frame ? <ShimmerBand frame={frame} placement={placement} /> : null}
+      {frame && (placement || !kBandWaitsForPlacement) ? (
+        <ShimmerBand frame={frame} placement={placement ?? kUnplaced} />
+      ) : null}
     </View>
   );
 }
@@ -40,13 +43,15 @@ export function ShimmerBox({ style, testID }: ShimmerBoxProps) {
 function measureAgainst(
   node: View | null,
   origin: View | null | undefined,
-  set: Dispatch<SetStateAction<ShimmerPlacement>>,
+  set: Dispatch<SetStateAction<ShimmerPlacement | null>>,
 ) {
   if (!node || !origin) return;
   measureShape(node, origin, ({ x, y, height }) => {
-    set((old) => (old.x === x && old.y === y && old.height === height ? old : { x, y, height }));
+    set((old) => (old && old.x === x && old.y === y && old.height === height ? old : { x, y, height }));
   });
 }
+
+const kUnplaced: ShimmerPlacement = { x: 0, y: 0, height: 0 };
 
 const styles = StyleSheet.create({
   shape: { backgroundColor: kGrey300, overflow: 'hidden' },

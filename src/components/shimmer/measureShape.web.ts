@@ -11,6 +11,12 @@ import type { ShimmerPlacement } from './ShimmerBand.types';
  */
 export const kMeasureOnShapeLayout = false;
 
+/**
+ * The bands are drawn once the shapes are measured, a frame later: the page's first frame then
+ * holds the grey shapes alone, a third of what a placeholder adds to it.
+ */
+export const kBandWaitsForPlacement = true;
+
 type Element = { getBoundingClientRect(): { left: number; top: number; height: number } };
 
 const pending = new Map<Element, { origin: Element; done: (placement: ShimmerPlacement) => void }>();
