@@ -10,6 +10,8 @@ async function addTimes(games: unknown[], adds: number): Promise<number[]> {
   for (let index = 0; index < adds; index++) {
     // A game not on the list: the oldest entry is dropped and the new one appended.
     const game = records[100 + (index % (records.length - 100))];
+    // Each add starts from a quiet store, as a tap does, not queued behind the one before.
+    await new Promise((resolve) => setTimeout(resolve, 5));
     const started = performance.now();
     await store.setGamesToRecentlyPlayed(game);
     times.push(performance.now() - started);

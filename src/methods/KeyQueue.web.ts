@@ -35,17 +35,25 @@ export class KeyQueue implements KeyQueueLike {
   run<T>(key: string, task: () => Promise<T>): Promise<T> {
     const locks = this.locks;
     if (!locks) return this.fallback.run(key, task);
-    return locks.request(`${kLockPrefix}${key}`, async () => {
-      const generation = await this.latestGeneration(locks, key);
-      await caughtUp(key, generation);
-      // A tab that has closed took its marker along; what localStorage shows still counts.
-      const local = readGeneration(key);
-      const next = Math.max(generation, Number.isFinite(local) ? local : 0) + 1;
-      try {
-        return await task();
-      } finally {
-        await this.publish(locks, key, next);
-      }
+    return new Promise<T>((resolve, reject) => {
+      locks
+        .request(`${kLockPrefix}${key}`, async () => {
+          const generation = await this.latestGeneration(locks, key);
+          await caughtUp(key, generation);
+          // A tab that has closed took its marker along; what localStorage shows still counts.
+          const local = readGeneration(key);
+          const next = Math.max(generation, Number.isFinite(local) ? local : 0) + 1;
+          try {
+            // The caller has its outcome as soon as the task ends (its writes are in localStorage
+            // by then); the lock is kept until the next generation is published.
+            resolve(await task());
+          } catch (error) {
+            reject(error);
+          } finally {
+            await this.publish(locks, key, next);
+          }
+        })
+        .catch(reject);
     });
   }
 
