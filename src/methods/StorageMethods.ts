@@ -116,6 +116,12 @@ export class StorageMethods {
     return Promise.all([...readAhead.values()].map((entry) => entry.read.then(noop, noop))).then(noop);
   }
 
+  /** Whether a finished read ahead holds a copy for the key, leaving it in place. */
+  static hasCopyReadAhead(key: StoredCopyKey): boolean {
+    const done = readAhead.get(key)?.done;
+    return done !== null && done !== undefined && done.value !== null;
+  }
+
   /**
    * The copy read ahead for the key if that read has finished, taken once; undefined otherwise
    * (nothing read ahead, still reading, taken already, or the read failed).

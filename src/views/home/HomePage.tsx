@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainCategoryListWidget } from '../../components/MainCategoryListWidget';
 import { MaterialIcon } from '../../components/MaterialIcon';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
+import { StorageMethods } from '../../methods/StorageMethods';
 import { debugLog, errorText } from '../../platform/log';
 import { push } from '../../platform/navigation';
 import { PullToRefresh } from '../../platform/PullToRefresh';
@@ -21,6 +22,13 @@ import { RecentlyPlayedGamePage } from './RecentlyPlayedGamePage';
 const kSectionGap = 8;
 
 /**
+ * On the app's first start nothing is stored, and the list of placeholders follows the title bar
+ * and the tab bar in a commit of its own, which keeps the browser's first two commits short.
+ * With stored copies at hand, and whenever Home is shown again, the list is drawn at once.
+ */
+let homeShownBefore = false;
+
+/**
  * The Home tab: the category strip, "Recently Played Games", "Most Popular Games" and
  * "Recommended Games" in one list; pulling it down reloads everything.
  */
@@ -28,6 +36,11 @@ export function HomePage() {
   // The registry hands back the controller registered at start; the new one stays unstarted.
   const [data] = useState(() => put(new IntialDataLoadController()));
   const insets = useSafeAreaInsets();
+  const [listShown, setListShown] = useState(() => homeShownBefore || StorageMethods.hasCopyReadAhead('homepagegames'));
+  useEffect(() => {
+    homeShownBefore = true;
+    if (!listShown) startTransition(() => setListShown(true));
+  }, [listShown]);
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -47,7 +60,7 @@ export function HomePage() {
           </Pressable>
         </View>
       </View>
-      <HomeList data={data} />
+      {listShown ? <HomeList data={data} /> : null}
     </View>
   );
 }
