@@ -8,23 +8,17 @@ import { StorageMethods } from '../methods/StorageMethods';
 import { ApiCategoriesModel } from '../model/ApiCategoriesModel';
 import { close } from '../platform/navigation';
 import {
-  type BrowseServices,
+  browseServicesForFile,
   deferred,
   freshControllers,
   renderInStack,
   stackRoutes,
-  startBrowseServices,
 } from '../testing/browseHarness';
 import { CategoriesPage } from '../views/categories/CategoriesPage';
 import { CategoriesWidgetGrid } from './CategoriesWidgetGrid';
 import { MainCategoryListWidget } from './MainCategoryListWidget';
 
-let browse: BrowseServices;
-beforeAll(async () => {
-  browse = await startBrowseServices();
-});
-afterAll(() => browse.services.close());
-afterEach(() => jest.restoreAllMocks());
+const browse = browseServicesForFile();
 
 const category = (id: number, title: string | null) => ApiCategoriesModel.fromJson({ id, title, slug: `c${id}` });
 

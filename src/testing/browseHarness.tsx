@@ -44,6 +44,24 @@ export async function startBrowseServices(): Promise<BrowseServices> {
 }
 
 /**
+ * The local services for every test of a file: started before the first, stopped after the last,
+ * their armed faults and the tests' spies cleared after each. The fields are there once the
+ * file's tests run.
+ */
+export function browseServicesForFile(): BrowseServices {
+  const browse = {} as BrowseServices;
+  beforeAll(async () => {
+    Object.assign(browse, await startBrowseServices());
+  });
+  afterAll(() => browse.services.close());
+  afterEach(() => {
+    browse.services.faults.clear();
+    jest.restoreAllMocks();
+  });
+  return browse;
+}
+
+/**
  * Fresh registry and store. The data controller is registered without starting its loads, so a
  * test decides what is loaded; its `onInit` runs them. The ad controller starts as in the app, and
  * its settings read has landed by the time this resolves.

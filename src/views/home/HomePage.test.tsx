@@ -8,26 +8,19 @@ import type { IntialDataLoadController } from '../../controllers/IntialDataLoadC
 import { StorageMethods } from '../../methods/StorageMethods';
 import { close } from '../../platform/navigation';
 import {
-  type BrowseServices,
+  browseServicesForFile,
   freshControllers,
   makeGame,
   renderInStack,
   settled,
   stackRoutes,
-  startBrowseServices,
 } from '../../testing/browseHarness';
 import { HomePage } from './HomePage';
 
-let browse: BrowseServices;
+const browse = browseServicesForFile();
 beforeAll(async () => {
   // Loaded up front, so the search and favourite icons draw at once rather than after a test's checks.
   await MaterialIcons.loadFont();
-  browse = await startBrowseServices();
-});
-afterAll(() => browse.services.close());
-afterEach(() => {
-  browse.services.faults.clear();
-  jest.restoreAllMocks();
 });
 
 const Blank = () => <View />;

@@ -5,20 +5,15 @@ import { StyleSheet, Text } from 'react-native';
 import { StorageMethods } from '../../methods/StorageMethods';
 import { close, push } from '../../platform/navigation';
 import {
-  type BrowseServices,
+  browseServicesForFile,
   freshControllers,
   makeGame,
   renderInStack,
   stackRoutes,
-  startBrowseServices,
 } from '../../testing/browseHarness';
 import { RecentlyPlayedGrid } from './RecentlyPlayedGrid';
 
-let browse: BrowseServices;
-beforeAll(async () => {
-  browse = await startBrowseServices();
-});
-afterAll(() => browse.services.close());
+const browse = browseServicesForFile();
 
 async function openWith(played: number) {
   const controllers = await freshControllers(browse.sources);

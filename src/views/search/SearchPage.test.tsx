@@ -3,25 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
 import { push } from '../../platform/navigation';
-import {
-  type BrowseServices,
-  freshControllers,
-  renderInStack,
-  stackRoutes,
-  startBrowseServices,
-} from '../../testing/browseHarness';
+import { browseServicesForFile, freshControllers, renderInStack, stackRoutes } from '../../testing/browseHarness';
 import { SearchPage } from './SearchPage';
 
-let browse: BrowseServices;
+const browse = browseServicesForFile();
 beforeAll(async () => {
   // Loaded up front, so the bar's icons draw at once rather than after a test's checks.
   await MaterialIcons.loadFont();
-  browse = await startBrowseServices();
-});
-afterAll(() => browse.services.close());
-afterEach(() => {
-  browse.services.faults.clear();
-  jest.restoreAllMocks();
 });
 
 /** The terms the page searched for, noted on the real catalogue client as it passes. */

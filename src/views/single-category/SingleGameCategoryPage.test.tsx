@@ -3,24 +3,10 @@ import { Text } from 'react-native';
 
 import { kImageCdnPrefix } from '../../config/settings';
 import { push } from '../../platform/navigation';
-import {
-  type BrowseServices,
-  freshControllers,
-  renderInStack,
-  stackRoutes,
-  startBrowseServices,
-} from '../../testing/browseHarness';
+import { browseServicesForFile, freshControllers, renderInStack, stackRoutes } from '../../testing/browseHarness';
 import { SingleGameCategoryPage } from './SingleGameCategoryPage';
 
-let browse: BrowseServices;
-beforeAll(async () => {
-  browse = await startBrowseServices();
-});
-afterAll(() => browse.services.close());
-afterEach(() => {
-  browse.services.faults.clear();
-  jest.restoreAllMocks();
-});
+const browse = browseServicesForFile();
 
 async function open(title: string | null | undefined) {
   const controllers = await freshControllers(browse.sources);
