@@ -104,20 +104,15 @@ export function CustomGameContainer({ game }: { game: Game }) {
 function addToFav(game: Game, data: IntialDataLoadController): Promise<void> {
   return new FavouriteDialog().dialogForFav(
     'Do you want to add it in your favorite list',
-    (close) => {
-      new StorageMethods().setGameToFavorite(game).then(
+    (close) =>
+      storeThenClose(
+        new StorageMethods().setGameToFavorite(game),
         () => {
-          runInAction(() => {
-            if (!data.favouriteGameList.some((entry) => sameGame(entry, game))) data.favouriteGameList.push(game);
-          });
-          close();
+          if (!data.favouriteGameList.some((entry) => sameGame(entry, game))) data.favouriteGameList.push(game);
         },
-        (error: unknown) => {
-          debugLog(`Could not add the favorite: ${errorText(error)}`);
-          close();
-        },
-      );
-    },
+        'Could not add the favorite',
+        close,
+      ),
     closeOnly,
   );
 }
@@ -125,22 +120,25 @@ function addToFav(game: Game, data: IntialDataLoadController): Promise<void> {
 function removeFromFav(game: Game, data: IntialDataLoadController): Promise<void> {
   return new FavouriteDialog().dialogForFav(
     'Do you want to remove game from your favorite list',
-    (close) => {
-      new StorageMethods().removeGameFromFavorite(game).then(
-        () => {
-          runInAction(() =>
-            data.favouriteGameList.replace(data.favouriteGameList.filter((entry) => !sameGame(entry, game))),
-          );
-          close();
-        },
-        (error: unknown) => {
-          debugLog(`Could not remove the favorite: ${errorText(error)}`);
-          close();
-        },
-      );
-    },
+    (close) =>
+      storeThenClose(
+        new StorageMethods().removeGameFromFavorite(game),
+        () => data.favouriteGameList.replace(data.favouriteGameList.filter((entry) => !sameGame(entry, game))),
+        'Could not remove the favorite',
+        close,
+      ),
     closeOnly,
   );
+}
+
+/** Changes the controller's list once the store write has landed, or logs why it did not; then closes. */
+function storeThenClose(write: Promise<void>, onStored: () => void, failure: string, close: CloseDialog) {
+  void write
+    .then(
+      () => runInAction(onStored),
+      (error: unknown) => debugLog(`${failure}: ${errorText(error)}`),
+    )
+    .finally(close);
 }
 
 const closeOnly = (close: CloseDialog) => close();
