@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Platform, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { kAccentColor, kBlack, kWhite } from '../theme/colors';
 import type { WebAdCreative } from './createWebInterstitialAds';
@@ -63,7 +63,7 @@ export function AdOverlayHost() {
 }
 
 function AdOverlay({ ad }: { ad: ShownAd }) {
-  const closeButton = useRef<View>(null);
+  const closeButton = useRef<ViewInstance>(null);
   const { creative } = ad;
 
   useEffect(() => {

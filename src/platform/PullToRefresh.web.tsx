@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+  type ViewInstance,
+} from 'react-native';
 
 import type { PullToRefreshProps } from './PullToRefresh.types';
 
@@ -15,7 +22,7 @@ const kMaxPull = 110;
  * stays until the refresh ends.
  */
 export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) {
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   const atTop = useRef(true);
   const [pull, setPull] = useState(0);
   const refresh = useRef(onRefresh);

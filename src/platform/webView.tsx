@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { WebView as NativeWebView } from 'react-native-webview';
+import { WebView as LibraryWebView } from 'react-native-webview';
 import type { MediaCapturePermissionGrantType } from 'react-native-webview/lib/WebViewTypes';
 
 import type { WebViewController, WebViewProps } from './webView.types';
@@ -27,8 +27,12 @@ export const kWebViewHasOwnPullToRefresh = Platform.OS === 'ios';
  * Console lines: Android's web view writes them to the system log in debug builds; iOS's hands
  * them over only to an injected script, which the player does not use.
  */
+// The library's class is typed with `P = undefined`, which leaves its props `never`; given no extra
+// props it takes exactly the web view's own.
+const NativeWebView = LibraryWebView<object>;
+
 export function WebView(props: WebViewProps) {
-  const ref = useRef<NativeWebView>(null);
+  const ref = useRef<InstanceType<typeof NativeWebView>>(null);
   const [source, setSource] = useState(() => ({ uri: props.url }));
   const shown = useRef(props.url);
   const [shownUrl, setShownUrl] = useState(props.url);

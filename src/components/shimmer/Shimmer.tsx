@@ -5,6 +5,7 @@ import {
   type StyleProp,
   useWindowDimensions,
   View,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -26,7 +27,7 @@ export interface ShimmerProps {
 export function Shimmer({ children, accessibilityLabel, style }: ShimmerProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const [startedAt] = useState(() => Date.now());
-  const origin = useRef<View>(null);
+  const origin = useRef<ViewInstance>(null);
   const window = useWindowDimensions();
   // Until the frame has been laid out, assume it spans the screen, as the placeholders do.
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);

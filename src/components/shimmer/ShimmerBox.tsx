@@ -1,5 +1,5 @@
 import { type Dispatch, type SetStateAction, useContext, useEffect, useRef, useState } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { kGrey300 } from '../../theme/colors';
 import { kBandWaitsForPlacement, kMeasureOnShapeLayout, measureShape } from './measureShape';
@@ -19,7 +19,7 @@ export interface ShimmerBoxProps {
  */
 export function ShimmerBox({ style, testID }: ShimmerBoxProps) {
   const frame = useContext(ShimmerContext);
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   // Unknown until the shape has been measured.
   const [placement, setPlacement] = useState<ShimmerPlacement | null>(null);
 
@@ -41,8 +41,8 @@ export function ShimmerBox({ style, testID }: ShimmerBoxProps) {
 
 /** Reads where the shape stands inside the frame; keeps the old value when nothing moved. */
 function measureAgainst(
-  node: View | null,
-  origin: View | null | undefined,
+  node: ViewInstance | null,
+  origin: ViewInstance | null | undefined,
   set: Dispatch<SetStateAction<ShimmerPlacement | null>>,
 ) {
   if (!node || !origin) return;

@@ -1,5 +1,5 @@
 import { createContext, type RefObject } from 'react';
-import type { Animated, View } from 'react-native';
+import type { Animated, ViewInstance } from 'react-native';
 
 /** What a shimmer frame hands to the shapes it paints. */
 export interface ShimmerFrame {
@@ -11,7 +11,7 @@ export interface ShimmerFrame {
   width: number;
   height: number;
   /** The view shapes measure their position against. */
-  origin: RefObject<View | null>;
+  origin: RefObject<ViewInstance | null>;
   /** Sideways scroll of the content between the frame and its shapes, if any. */
   scrollX: Animated.Value | null;
 }

@@ -1,5 +1,5 @@
 import { type ReactNode, useContext, useMemo, useRef, useState } from 'react';
-import { Animated, type StyleProp, View, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, View, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { kUseNativeDriver } from './kUseNativeDriver';
 import { ShimmerContext, type ShimmerFrame } from './ShimmerContext';
@@ -17,7 +17,7 @@ export interface ShimmerHorizontalScrollProps {
 export function ShimmerHorizontalScroll({ children, style, contentContainerStyle }: ShimmerHorizontalScrollProps) {
   const outer = useContext(ShimmerContext);
   const [scrollX] = useState(() => new Animated.Value(0));
-  const origin = useRef<View>(null);
+  const origin = useRef<ViewInstance>(null);
 
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: kUseNativeDriver }),

@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import type { ShimmerPlacement } from './ShimmerBand.types';
 
@@ -9,6 +9,10 @@ export const kMeasureOnShapeLayout = true;
 export const kBandWaitsForPlacement = false;
 
 /** Reads where the shape stands inside its frame and hands it over. */
-export function measureShape(node: View, origin: View, done: (placement: ShimmerPlacement) => void): void {
+export function measureShape(
+  node: ViewInstance,
+  origin: ViewInstance,
+  done: (placement: ShimmerPlacement) => void,
+): void {
   node.measureLayout(origin, (x, y, _width, height) => done({ x, y, height }));
 }

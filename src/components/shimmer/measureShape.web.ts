@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import type { ShimmerPlacement } from './ShimmerBand.types';
 
@@ -22,7 +22,11 @@ type Element = { getBoundingClientRect(): { left: number; top: number; height: n
 const pending = new Map<Element, { origin: Element; done: (placement: ShimmerPlacement) => void }>();
 let scheduled = false;
 
-export function measureShape(node: View, origin: View, done: (placement: ShimmerPlacement) => void): void {
+export function measureShape(
+  node: ViewInstance,
+  origin: ViewInstance,
+  done: (placement: ShimmerPlacement) => void,
+): void {
   // On the web a host view's ref is its DOM element.
   pending.set(node as unknown as Element, { origin: origin as unknown as Element, done });
   if (scheduled) return;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
+import { Animated, Platform, StyleSheet, TextInput, type TextInputInstance, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { close } from '../../platform/navigation';
@@ -22,7 +22,7 @@ export function SearchPage({ delegate: given }: { delegate?: SearchDelegate }) {
   const [showingResults, setShowingResults] = useState(false);
   const [submission, setSubmission] = useState(0);
   const [opening] = useState(() => new Animated.Value(0));
-  const field = useRef<TextInput>(null);
+  const field = useRef<TextInputInstance>(null);
   const insets = useSafeAreaInsets();
   const theme = delegate.appBarTheme();
 

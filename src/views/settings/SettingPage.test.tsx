@@ -17,8 +17,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   registerDataController();
   // No phone here: the share sheet and the URL opener answer as a phone's would.
-  jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
+  jest.spyOn(Linking, 'openURL').mockResolvedValue();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,19 +1,8 @@
-/**
- * @jest-environment jsdom
- */
 // The overlay as the browser gets it: React Native for Web drawing into a DOM.
 import { act, type ReactNode } from 'react';
 
-import type * as Overlay from './AdOverlayHost';
+import { AdOverlayHost, presentAd } from './AdOverlayHost';
 import type { WebAdCreative } from './createWebInterstitialAds';
-
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
-
-// The phone runtime's lazy fetch has no native side in a DOM; the overlay fetches nothing.
-Object.defineProperty(globalThis, 'fetch', { value: undefined, writable: true, configurable: true });
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the mock above
-const { AdOverlayHost, presentAd } = require('./AdOverlayHost') as typeof Overlay;
 
 const creative: WebAdCreative = {
   id: 'test-ad-1',
