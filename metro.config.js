@@ -1,19 +1,15 @@
+const { createHash } = require('node:crypto');
+
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The build settings are baked into the bundle, so a build with other settings must not reuse
-// modules cached by an earlier one.
-const buildSettingNames = [
-  'QUORIA_PROFILE',
-  'QUORIA_OWNER_FILE',
-  'QUORIA_CATALOGUE_API_BASE',
-  'QUORIA_IMAGE_CDN_PREFIX',
-  'QUORIA_GAME_PAGE_BASE',
-  'QUORIA_CLOUD_EMULATOR_HOST',
-  'QUORIA_PUSH_BASE',
-];
-config.cacheVersion = buildSettingNames.map((name) => `${name}=${process.env[name] ?? ''}`).join(';');
+// The app's config (the build profile and every setting resolved from the environment and the
+// owner's file) is baked into the bundle, so a build whose config differs must not reuse modules
+// cached by an earlier one: the resolved config is part of Metro's cache key.
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
+config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
 
 module.exports = config;
 

@@ -1,10 +1,11 @@
 // `npm run announce -- <slug> [--title …] [--description …] [--picture …] [--page …] [--name …]`
 // announces a game on the push stand-in's "gameChannel" topic. Title, description, picture and
 // page default from the local catalogue; --services moves the stand-in (default
-// QUORIA_PUSH_BASE, else http://127.0.0.1:8787/).
+// QUORIA_PUSH_BASE, else the local services on QUORIA_SERVICES_PORT as `npm start` takes it).
 import { parseArgs } from 'node:util';
 
 import { demoCatalogue } from '../services/data/catalogue';
+import { localServicesBase } from './webBuildEnv.mjs';
 
 export const kAnnounceTopic = 'gameChannel';
 
@@ -71,7 +72,7 @@ async function run(): Promise<void> {
   const [slug] = positionals;
   if (!slug)
     throw new Error('usage: npm run announce -- <slug> [--title …] [--description …] [--picture …] [--page …]');
-  const servicesBase = values.services ?? process.env.QUORIA_PUSH_BASE ?? 'http://127.0.0.1:8787/';
+  const servicesBase = values.services ?? process.env.QUORIA_PUSH_BASE ?? localServicesBase();
   const data = announcementData({ slug, ...values }, servicesBase);
   const { delivered } = await announce(data, servicesBase);
   console.log(`Announced "${data.gameName}" on ${kAnnounceTopic} to ${delivered} subscriber(s)`);

@@ -4,9 +4,9 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
-import { webBuildEnvFor } from './webBuildEnv.mjs';
+import { kDefaultServicesPort, localServicesPort, webBuildEnvFor } from './webBuildEnv.mjs';
 
-const servicesPort = Number(process.env.QUORIA_SERVICES_PORT || 8787);
+const servicesPort = localServicesPort();
 const webPort = Number(process.env.QUORIA_WEB_PORT || 8081);
 
 /** Resolves true when nothing listens on the port (on any loopback address). */
@@ -37,7 +37,7 @@ const env = {
   EXPO_OFFLINE: '1',
   BROWSER: 'none',
   // The web app is built for the services' port, and the services let its origin call them.
-  ...(servicesPort === 8787 ? {} : webBuildEnvFor(servicesPort)),
+  ...(servicesPort === kDefaultServicesPort ? {} : webBuildEnvFor(servicesPort)),
   QUORIA_SERVICES_PORT: String(servicesPort),
   QUORIA_WEB_PORT: String(webPort),
 };
@@ -91,4 +91,23 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => s
 
 run('services', 'npx', ['tsx', 'services/main.ts']);
 run('web app', 'npx', ['expo', 'start', '--web', '--port', String(webPort), '--host', 'localhost']);
-console.log(`Quoria web app: http://localhost:${webPort} (local services on http://127.0.0.1:${servicesPort}/)`);
+
+/** Resolves once a GET of the address gets any answer, or never once stopping has begun. */
+async function answers(url) {
+  while (!stopping) {
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(5000) });
+      return true;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+  return false;
+}
+
+// The address is printed once both answer, so opening it at once shows the app.
+const webAddress = `http://localhost:${webPort}`;
+const servicesAddress = `http://127.0.0.1:${servicesPort}/`;
+if ((await answers(servicesAddress)) && (await answers(webAddress))) {
+  console.log(`Quoria web app: ${webAddress} (local services on ${servicesAddress})`);
+}

@@ -88,6 +88,22 @@ describe('npm start', () => {
     },
   );
 
+  it('prints the web address once the dev server answers there, not before', async () => {
+    const servicesPort = await freePort();
+    const webPort = await freePort();
+    const started = startIt({ QUORIA_SERVICES_PORT: String(servicesPort), QUORIA_WEB_PORT: String(webPort) });
+    try {
+      const line = `Quoria web app: http://localhost:${webPort} (local services on http://127.0.0.1:${servicesPort}/)`;
+      await waitFor(() => started.output().includes(line), 'the address line');
+      const page = await fetch(`http://localhost:${webPort}/`);
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain('<div id="root">');
+    } finally {
+      started.child.kill('SIGTERM');
+      await started.exit;
+    }
+  });
+
   it('stops the web app too when the services die', async () => {
     const servicesPort = await freePort();
     const webPort = await freePort();

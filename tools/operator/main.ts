@@ -5,10 +5,12 @@
 //   settings show | settings set showAds=false buildNumber=8 isMaintainanceMode=true [--dry-run]
 //   announce <slug> [--title …] [--description …] [--picture …] [--dry-run]
 //
-//   --services <http://127.0.0.1:8787/>  the local services (default QUORIA_SERVICES_BASE or that)
+//   --services <http://127.0.0.1:8787/>  the local services (default: QUORIA_SERVICES_BASE, else the
+//                                        port in QUORIA_SERVICES_PORT, as `npm start` takes it)
 //   --project <id>                       a cloud project, with GOOGLE_APPLICATION_CREDENTIALS
 import { parseArgs } from 'node:util';
 
+import { localServicesBase } from '../../scripts/webBuildEnv.mjs';
 import { announceCommand } from './announce';
 import { OperatorError } from './OperatorError';
 import { pinsCommand } from './pins';
@@ -40,7 +42,7 @@ export async function runOperator(argv: string[]): Promise<string[]> {
   }
   const target: Target = values.project
     ? projectTarget(values.project)
-    : localTarget(values.services ?? process.env.QUORIA_SERVICES_BASE ?? 'http://127.0.0.1:8787/');
+    : localTarget(values.services ?? process.env.QUORIA_SERVICES_BASE ?? localServicesBase());
   try {
     const dryRun = values['dry-run'] ?? false;
     if (command === 'pins') {
