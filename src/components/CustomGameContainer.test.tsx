@@ -44,6 +44,11 @@ async function setup(games: Game[] = [snake, merge]) {
   return controllers;
 }
 
+// Under Jest a refused store write takes about 1.5 s to reach the dialog (each step of its
+// promise chain lands about 0.7 s later; a write that lands takes milliseconds), which is past
+// the usual 1 s wait.
+const kFailedWriteWait = { timeout: 5000 };
+
 const player = () => stackRoutes().filter((route) => route.name === 'InAppWebViewScreenNew');
 
 describe('tapping a game tile', () => {
@@ -177,7 +182,7 @@ describe('long press: favourites', () => {
 
     longPress('Snake Trail');
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(screen.queryByText('Favorite')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Favorite')).toBeNull(), kFailedWriteWait);
     expect(screen.getByRole('button', { name: 'Snake Trail' })).toBeOnTheScreen();
     expect(data.favouriteGameList).toHaveLength(0);
     expect(await stored()).toEqual([]);
@@ -200,7 +205,7 @@ describe('long press: favourites', () => {
 
     longPress('Snake Trail, favourite');
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(screen.queryByText('Favorite')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Favorite')).toBeNull(), kFailedWriteWait);
     expect(screen.getByRole('button', { name: 'Snake Trail, favourite' })).toBeOnTheScreen();
     expect(data.favouriteGameList.map((game) => game.id)).toEqual([1]);
     expect(await stored()).toEqual([1]);
