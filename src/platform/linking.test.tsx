@@ -14,6 +14,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const Shell = () => <Text>shell</Text>;
 const Player = () => <Text>player</Text>;
 
+const kFirstUseWait = { timeout: 10_000 };
+
 const game = (slug: string) => `${kGamePageBase}en/g/${slug}#fullscreen`;
 
 describe('the addresses of the stack', () => {
@@ -51,15 +53,20 @@ describe('a game link that starts the app', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    await screen.findByText('player');
-    await waitFor(() =>
-      expect(navigationRef.getRootState()?.routes.map(({ name, params }) => ({ name, params }))).toEqual([
-        { name: 'NavigationPage', params: undefined },
-        {
-          name: 'InAppWebViewScreenNew',
-          params: { fromNotification: false, title: 'Snake Trail Deluxe', url: game('snake-trail') },
-        },
-      ]),
+    // The game opens once the stack is ready and the stored title has been read. On a first run
+    // that chain also loads its modules, and Jest transforms each on first use, which on a busy
+    // machine takes longer than a polling wait's usual second.
+    await screen.findByText('player', {}, kFirstUseWait);
+    await waitFor(
+      () =>
+        expect(navigationRef.getRootState()?.routes.map(({ name, params }) => ({ name, params }))).toEqual([
+          { name: 'NavigationPage', params: undefined },
+          {
+            name: 'InAppWebViewScreenNew',
+            params: { fromNotification: false, title: 'Snake Trail Deluxe', url: game('snake-trail') },
+          },
+        ]),
+      kFirstUseWait,
     );
   });
 });
