@@ -172,21 +172,36 @@ function bundleFigures(dir: string) {
 }
 
 /** Bytes of the generated bundle attributed to each package through its source map. */
+interface PlainSourceMap {
+  sources: string[];
+  mappings: string;
+}
+type SourceMapFile = PlainSourceMap | { sections: { offset: { line: number; column: number }; map: PlainSourceMap }[] };
+
 function packageWeights(dir: string): [string, number][] {
   const jsDir = join(dir, '_expo/static/js/web');
   const weights = new Map<string, number>();
   for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.js.map'))) {
-    const map = JSON.parse(readFileSync(join(jsDir, name), 'utf8')) as { sources: string[]; mappings: string };
+    const file = JSON.parse(readFileSync(join(jsDir, name), 'utf8')) as SourceMapFile;
     const code = readFileSync(join(jsDir, name.replace(/\.map$/, '')), 'utf8').split('\n');
     const owner = (source: string) => {
       const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
       if (match) return match[1];
       return /(^|\/)src\//.test(source) ? "the app's own code (src/)" : 'other';
     };
-    decodeMappings(map.mappings, (line, fromColumn, toColumn, source) => {
-      const length = (toColumn ?? code[line]?.length ?? fromColumn) - fromColumn;
-      const key = source === undefined ? "Metro's module wrappers and unmapped" : owner(map.sources[source]);
-      weights.set(key, (weights.get(key) ?? 0) + Math.max(0, length));
+    // Metro writes an index map (one section per module) or, in older versions, one plain map.
+    const sections = 'sections' in file ? file.sections : [{ offset: { line: 0, column: 0 }, map: file }];
+    sections.forEach(({ offset, map }, index) => {
+      const next = sections[index + 1]?.offset;
+      // A line's last segment runs to the line's end, or to where the next section starts on it.
+      const lineEnd = (at: number) => (next?.line === at ? next.column : (code[at]?.length ?? 0));
+      decodeMappings(map.mappings, (line, fromColumn, toColumn, source) => {
+        const at = line + offset.line;
+        const shift = line === 0 ? offset.column : 0;
+        const length = (toColumn === undefined ? lineEnd(at) - shift : toColumn) - fromColumn;
+        const key = source === undefined ? "Metro's module wrappers and unmapped" : owner(map.sources[source]);
+        weights.set(key, (weights.get(key) ?? 0) + Math.max(0, length));
+      });
     });
   }
   return [...weights].sort((a, b) => b[1] - a[1]);
