@@ -38,10 +38,11 @@ function resolveSettings(): BuildSettings {
  * Schemes of the links a game page may hand to another app: the player shows http(s), about,
  * data and blob pages itself, blocks a few, and offers every other address to the app that
  * handles it once `Linking.canOpenURL` says one does (src/views/web-view/navigationDecision.ts).
- * Those listed are the ones the player expects pages to use: store pages (the App Store's
- * itms-apps:), mail and phone links.
+ * Those listed are the ones the player expects pages to use: store pages (Google Play's market:,
+ * the App Store's itms-apps:), mail and phone links, and Android's intent: links.
  */
 const kHandedOutSchemes = {
+  android: ['market', 'mailto', 'tel', 'intent'],
   ios: ['itms-apps', 'mailto', 'tel'],
 };
 
@@ -95,6 +96,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.quoria.app',
       versionCode: 7,
+      // The project template asks for these, and the app uses none of them: no drawing over other
+      // apps, no shared storage. Listed as blocked so that a library's manifest cannot bring them
+      // back (Expo's app config: android.blockedPermissions).
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     web: { bundler: 'metro', output: 'single', name: 'Quoria', shortName: 'Quoria' },
     plugins: [
@@ -106,6 +115,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           // (@react-native-firebase/app README, "iOS Dependency Resolution (SPM-only)", and its
           // plugin's option docs: expo-build-properties `ios.useFrameworks: "dynamic"`).
           ios: { useFrameworks: 'dynamic' },
+          // On Android 11 and later an app sees only the other apps it declares it will look for,
+          // so canOpenURL needs one query per scheme it asks about, shaped as React Native asks
+          // (an ACTION_VIEW intent with the address as its data) (Android's "Declaring package
+          // visibility needs"; React Native's Linking guide; expo-build-properties
+          // `android.manifestQueries`).
+          android: {
+            manifestQueries: {
+              intent: kHandedOutSchemes.android.map((scheme) => ({ action: 'VIEW', data: { scheme } })),
+            },
+          },
         },
       ],
       [
