@@ -148,7 +148,7 @@ function putMetaData(application, entry) {
 
 /**
  * The small icon and colour of the notifications that Firebase's messaging library shows itself
- * (a message with a notification part while the app is in the background): Firebase's Android
+ * (a notification message that arrives while the app is in the background): Firebase's Android
  * client set-up names them `com.google.firebase.messaging.default_notification_icon` and
  * `default_notification_color`. The messaging library's own manifest already sets the colour from
  * firebase.json (`messaging_android_notification_color`, which names the same resource), so the
