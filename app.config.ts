@@ -34,6 +34,27 @@ function resolveSettings(): BuildSettings {
   return productionProfile(owner);
 }
 
+/**
+ * Schemes of the links a game page may hand to another app: the player shows http(s), about,
+ * data and blob pages itself, blocks a few, and offers every other address to the app that
+ * handles it once `Linking.canOpenURL` says one does (src/views/web-view/navigationDecision.ts).
+ * Those listed are the ones the player expects pages to use: store pages (Google Play's market:,
+ * the App Store's itms-apps:), mail and phone links, and Android's intent: links.
+ */
+const kHandedOutSchemes = {
+  android: ['market', 'mailto', 'tel', 'intent'],
+  ios: ['itms-apps', 'mailto', 'tel'],
+};
+
+/**
+ * Google's own SKAdNetwork identifier, from Google's AdMob page on iOS privacy strategies
+ * ("Enable SKAdNetwork to track conversions"), set through react-native-google-mobile-ads'
+ * `skAdNetworkItems`. That page also lists third-party buyers' identifiers, a list Google
+ * updates; they are not copied here, and belong beside this one should installs from those
+ * buyers' ads be attributed too.
+ */
+const kSkAdNetworkItems = ['cstr6suwn9.skadnetwork'];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const quoria = resolveSettings();
   return {
@@ -48,13 +69,72 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: quoria.firebase.apple.iosBundleId ?? 'com.quoria.app',
       buildNumber: '7',
-      // English (United States) is the one language the app speaks.
-      infoPlist: { CFBundleDevelopmentRegion: 'en_US', CFBundleLocalizations: ['en'] },
+      // Apple's push service delivers only to an app signed with the push entitlement; its value
+      // names the service's environment (Firebase's "Set up a Firebase Cloud Messaging client app
+      // on Apple platforms": enable Push Notifications). Local builds are signed for development,
+      // store and internal builds of the production profile with a distribution profile.
+      entitlements: { 'aps-environment': quoria.profile === 'production' ? 'production' : 'development' },
+      infoPlist: {
+        // English (United States) is the one language the app speaks.
+        CFBundleDevelopmentRegion: 'en_US',
+        CFBundleLocalizations: ['en'],
+        // Messages that arrive while the app is in the background wake it (React Native
+        // Firebase's messaging set-up for iOS, and Firebase's: Background Modes, "Remote
+        // notifications").
+        UIBackgroundModes: ['remote-notification'],
+        // canOpenURL answers only for schemes listed here (Apple's documentation of
+        // canOpenURL(_:) and LSApplicationQueriesSchemes; React Native's Linking guide).
+        LSApplicationQueriesSchemes: kHandedOutSchemes.ios,
+        // The player lets the game's own host use the camera and microphone
+        // (mediaCapturePermissionGrantType in src/platform/webView.tsx); iOS ends an app that
+        // reaches them without these texts (Apple's NSCameraUsageDescription and
+        // NSMicrophoneUsageDescription; React Native WebView's guide on media capture).
+        NSCameraUsageDescription: 'Some games use the camera while you play them, for example to take a picture.',
+        NSMicrophoneUsageDescription: 'Some games use the microphone while you play them, for example for voice chat.',
+      },
     },
-    android: { package: 'com.quoria.app', versionCode: 7 },
+    android: {
+      package: 'com.quoria.app',
+      versionCode: 7,
+      // The project template asks for these, and the app uses none of them: no drawing over other
+      // apps, no shared storage. Listed as blocked so that a library's manifest cannot bring them
+      // back (Expo's app config: android.blockedPermissions).
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+    },
     web: { bundler: 'metro', output: 'single', name: 'Quoria', shortName: 'Quoria' },
     plugins: [
-      ['react-native-google-mobile-ads', { androidAppId: quoria.adAppIds.android, iosAppId: quoria.adAppIds.ios }],
+      [
+        'expo-build-properties',
+        {
+          // React Native Firebase 27 takes the Firebase Apple SDK through Swift Package Manager,
+          // which needs frameworks with dynamic linkage; static linkage stops `pod install`
+          // (@react-native-firebase/app README, "iOS Dependency Resolution (SPM-only)", and its
+          // plugin's option docs: expo-build-properties `ios.useFrameworks: "dynamic"`).
+          ios: { useFrameworks: 'dynamic' },
+          // On Android 11 and later an app sees only the other apps it declares it will look for,
+          // so canOpenURL needs one query per scheme it asks about, shaped as React Native asks
+          // (an ACTION_VIEW intent with the address as its data) (Android's "Declaring package
+          // visibility needs"; React Native's Linking guide; expo-build-properties
+          // `android.manifestQueries`).
+          android: {
+            manifestQueries: {
+              intent: kHandedOutSchemes.android.map((scheme) => ({ action: 'VIEW', data: { scheme } })),
+            },
+          },
+        },
+      ],
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: quoria.adAppIds.android,
+          iosAppId: quoria.adAppIds.ios,
+          skAdNetworkItems: kSkAdNetworkItems,
+        },
+      ],
       ['./plugins/withNotifications', { profile: quoria.profile, firebase: quoria.firebase }],
     ],
     extra: { quoria },

@@ -141,7 +141,7 @@ const layerRules = [
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', '.test-results/*'] },
+  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', '.test-results/*', 'android/*', 'ios/*'] },
   {
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {

@@ -1,5 +1,6 @@
 // Expo config plugin for push messaging and local notifications on phones: the small notification
-// icon `launch_image_small`, the cloud project's native files, and the libraries' own plugins.
+// icon `launch_image_small` and the app's red for notifications the messaging library draws
+// itself, the cloud project's native files, and the libraries' own plugins.
 //
 // The cloud project's native files (google-services.json, GoogleService-Info.plist):
 // - production: named in the owner's file under "nativeFirebaseFiles" (paths beside that file);
@@ -9,9 +10,21 @@
 const { existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { dirname, join, relative, resolve } = require('node:path');
 
-const { withDangerousMod, withPlugins } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  withAndroidColors,
+  withAndroidManifest,
+  withDangerousMod,
+  withPlugins,
+} = require('expo/config-plugins');
 
 const kIconPath = 'assets/notifications/launch_image_small.png';
+/** The drawable that react-native-notify-kit's plugin makes of kIconPath. */
+const kIconDrawable = 'launch_image_small';
+/** The game channel's default colour (src/helper/AwesomeNotificationsHelper.ts), the app's red. */
+const kNotificationColor = '#F44336';
+/** The colour resource that carries it; the name the messaging library's own plugin refers to. */
+const kNotificationColorResource = 'notification_icon_color';
 const kLocalFilesDir = join('.expo', 'firebase-local');
 
 function googleServicesJson(android, packageName) {
@@ -121,7 +134,63 @@ function withNativeProblem(config, problem) {
 
 const notifyKitPlugin = [
   'react-native-notify-kit',
-  { android: { icons: [{ name: 'launch_image_small', path: kIconPath, type: 'small' }] } },
+  { android: { icons: [{ name: kIconDrawable, path: kIconPath, type: 'small' }] } },
+];
+
+/** The application's meta-data entry of that name, replaced by the one given. */
+function putMetaData(application, entry) {
+  const name = entry.$['android:name'];
+  application['meta-data'] = [
+    ...(application['meta-data'] ?? []).filter((item) => item.$['android:name'] !== name),
+    entry,
+  ];
+}
+
+/**
+ * The small icon and colour of the notifications that Firebase's messaging library shows itself
+ * (a notification message that arrives while the app is in the background): Firebase's Android
+ * client set-up names them `com.google.firebase.messaging.default_notification_icon` and
+ * `default_notification_color`. The messaging library's own manifest already sets the colour from
+ * firebase.json (`messaging_android_notification_color`, which names the same resource), so the
+ * app's entry says `tools:replace`, as the library's plugin does, and the manifests merge without
+ * a conflict whichever value the library carries.
+ */
+function withMessagingNotificationLook(config) {
+  const colored = withAndroidColors(config, (next) => {
+    next.modResults = AndroidConfig.Colors.assignColorValue(next.modResults, {
+      name: kNotificationColorResource,
+      value: kNotificationColor,
+    });
+    return next;
+  });
+  return withAndroidManifest(colored, (next) => {
+    const manifest = AndroidConfig.Manifest.ensureToolsAvailable(next.modResults);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    putMetaData(application, {
+      $: {
+        'android:name': 'com.google.firebase.messaging.default_notification_icon',
+        'android:resource': `@drawable/${kIconDrawable}`,
+      },
+    });
+    putMetaData(application, {
+      $: {
+        'android:name': 'com.google.firebase.messaging.default_notification_color',
+        'android:resource': `@color/${kNotificationColorResource}`,
+        'tools:replace': 'android:resource',
+      },
+    });
+    next.modResults = manifest;
+    return next;
+  });
+}
+
+/**
+ * The messaging library's plugin is told the icon and colour too, so that it has no cause to
+ * warn; the entries above are the ones the manifest keeps.
+ */
+const messagingPlugin = [
+  '@react-native-firebase/messaging',
+  { android: { notificationIcon: kIconPath, notificationColor: kNotificationColor } },
 ];
 
 module.exports = function withNotifications(config, { profile, firebase }) {
@@ -136,7 +205,12 @@ module.exports = function withNotifications(config, { profile, firebase }) {
     android: { ...config.android, googleServicesFile: `./${relative(projectRoot, found.files.android)}` },
     ios: { ...config.ios, googleServicesFile: `./${relative(projectRoot, found.files.ios)}` },
   };
-  return withPlugins(next, [notifyKitPlugin, '@react-native-firebase/app', '@react-native-firebase/messaging']);
+  return withPlugins(next, [
+    notifyKitPlugin,
+    '@react-native-firebase/app',
+    messagingPlugin,
+    withMessagingNotificationLook,
+  ]);
 };
 
 module.exports.googleServicesJson = googleServicesJson;
