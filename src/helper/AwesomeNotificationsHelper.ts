@@ -78,7 +78,16 @@ export class AwesomeNotificationsHelper {
               ? { notificationLayout: 'bigText' as const }
               : { notificationLayout: 'bigPicture' as const, bigPicture: picture };
           facility
-            .createNotification({ id, channelKey: kGameChannelKey, title, body, payload, ...content })
+            .createNotification({
+              id,
+              channelKey: kGameChannelKey,
+              title,
+              body,
+              payload,
+              ...content,
+              color: kGameChannel.defaultColor,
+              groupKey: kGameChannel.groupKey,
+            })
             .catch((error: unknown) => debugLog(errorText(error)));
         } catch (error) {
           debugLog(errorText(error));
