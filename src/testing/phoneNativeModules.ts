@@ -90,3 +90,40 @@ export const notifyKitNativeModule = (): NativeModuleDefinition => ({
   requestPermission: async () => ({ authorizationStatus: 1, android: {}, ios: {} }),
   getInitialNotification: async () => null,
 });
+
+/**
+ * React Native Firebase's app and messaging modules: the default app the native side brings up
+ * from the cloud project's files, and messaging that grants permission and takes subscriptions.
+ */
+export const firebaseNativeModules = (): Record<string, NativeModuleDefinition> => ({
+  NativeRNFBTurboApp: {
+    ...eventSource,
+    getConstants: () => ({
+      NATIVE_FIREBASE_APPS: [
+        {
+          appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: false },
+          options: { apiKey: 'key', appId: '1:1:android:1', projectId: 'demo-quoria', messagingSenderId: '1' },
+        },
+      ],
+      FIREBASE_RAW_JSON: '{}',
+    }),
+    eventsNotifyReady: () => {},
+    eventsAddListener: () => {},
+    eventsRemoveListener: () => {},
+  },
+  NativeRNFBTurboMessaging: {
+    getConstants: () => ({ isAutoInitEnabled: true, isDeliveryMetricsExportToBigQueryEnabled: false }),
+    signalBackgroundMessageHandlerSet: () => {},
+    completeNotificationProcessing: () => {},
+    getIsHeadless: async () => false,
+    requestPermission: async () => 1,
+    subscribeToTopic: async () => {},
+    getInitialNotification: async () => null,
+  },
+});
+
+/** React Native's own module that hears when a headless task (Android) has finished. */
+export const headlessTaskNativeModule = (): NativeModuleDefinition => ({
+  notifyTaskFinished: () => {},
+  notifyTaskRetry: async () => false,
+});
