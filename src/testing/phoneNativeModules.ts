@@ -127,3 +127,31 @@ export const headlessTaskNativeModule = (): NativeModuleDefinition => ({
   notifyTaskFinished: () => {},
   notifyTaskRetry: async () => false,
 });
+
+/**
+ * Google Mobile Ads: the SDK module, which starts and takes the request settings, its event
+ * source, and the ad formats' modules, which the library looks up when it loads.
+ */
+export const googleMobileAdsNativeModules = (): Record<string, NativeModuleDefinition> => ({
+  ...Object.fromEntries(
+    [
+      'AppOpen',
+      'Consent',
+      'IconAd',
+      'Interstitial',
+      'Native',
+      'PictureInPicture',
+      'Pool',
+      'RewardedInterstitial',
+      'Rewarded',
+      'SwipeableInterstitialAd',
+    ].map((format) => [`RNGoogleMobileAds${format}Module`, {}]),
+  ),
+  RNGoogleMobileAdsModule: { initialize: async () => [], setRequestConfiguration: async () => {} },
+  RNAppModule: {
+    ...eventSource,
+    eventsNotifyReady: () => {},
+    eventsAddListener: () => {},
+    eventsRemoveListener: () => {},
+  },
+});
