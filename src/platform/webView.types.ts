@@ -6,6 +6,8 @@ export interface WebViewController {
   getUrl(): string | null;
   /** Opens an address in the view. */
   loadUrl(url: string): void;
+  /** A new view on the last web page shown, in place of one that cannot show it any more. */
+  restart(): void;
 }
 
 /** The embedded browser the player shows a game in. */

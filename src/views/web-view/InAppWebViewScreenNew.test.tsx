@@ -254,7 +254,7 @@ describe('the pull-to-refresh indicator', () => {
   ])('ends when %s', (_, event) => {
     const player = state();
     const reload = jest.fn();
-    player.onCreated({ reload, getUrl: () => kGame, loadUrl: jest.fn() });
+    player.onCreated({ reload, getUrl: () => kGame, loadUrl: jest.fn(), restart: jest.fn() });
     player.pullToRefreshController.beginRefreshing();
     expect(reload).toHaveBeenCalledTimes(1);
     player.onProgressChanged(30);
@@ -271,7 +271,7 @@ describe('the pull-to-refresh indicator', () => {
     ios.pullToRefreshController.beginRefreshing();
     expect(ios.pullToRefreshController.refreshing).toBe(false);
     const loadUrl = jest.fn();
-    ios.onCreated({ reload: jest.fn(), getUrl: () => 'https://games.example/en/g/other', loadUrl });
+    ios.onCreated({ reload: jest.fn(), getUrl: () => 'https://games.example/en/g/other', loadUrl, restart: jest.fn() });
     ios.pullToRefreshController.beginRefreshing();
     expect(loadUrl).toHaveBeenCalledWith('https://games.example/en/g/other');
   });
