@@ -3,6 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 import type { MediaCapturePermissionGrantType } from 'react-native-webview/lib/WebViewTypes';
 
+import { webViewOriginList } from '../views/web-view/navigationDecision';
 import { debugLog } from './log';
 import type { WebViewController, WebViewProps } from './webView.types';
 
@@ -14,17 +15,22 @@ export type { WebViewController, WebViewProps } from './webView.types';
  */
 export const kWebViewHasOwnPullToRefresh = Platform.OS === 'ios';
 
+/** The schemes the view shows, and those refused; the library sends any other to the URL opener. */
+const kOriginList = webViewOriginList(Platform.OS);
+
 /** The page to come back to: a web page, not an error or another app's address. */
 const isWebPage = (url: string) => /^https?:/i.test(url);
 
 /**
  * The phone web view. JavaScript on, windows and media without a gesture, inline media on iOS,
  * no injected scripts; files are out of reach. Every navigation the page starts, new windows
- * included, is put to `shouldOverrideUrlLoading`: the origin list lets every address through to
- * it, so the library opens nothing by itself, and an allowed new window opens in this view.
+ * included, is put to `shouldOverrideUrlLoading`, but for another app's address, which the
+ * library opens with the URL opener itself (the origin list); an allowed new window opens here.
  *
- * A view whose content process has ended is replaced by a new one on the last web page it
- * showed (`restart`): Android's cannot be used again, iOS's would stay blank.
+ * The library checks the origin list in JavaScript, not natively. iOS waits for that answer;
+ * Android waits 250 ms and then lets the load go ahead, so with a busy JavaScript thread another
+ * app's address can still reach the view and fail there: the player then restarts the view on
+ * the game (`restart`). A view whose content process has ended is restarted the same way.
  *
  * Device permissions: iOS grants camera and microphone only to the host on show, and only while
  * that host is the game's (`permissionAllowed`); other requests are denied without a prompt.
@@ -76,7 +82,7 @@ export function WebView(props: WebViewProps) {
       testID="game-web-view"
       style={style}
       source={source}
-      originWhitelist={['*']}
+      originWhitelist={kOriginList}
       javaScriptEnabled
       javaScriptCanOpenWindowsAutomatically
       mediaPlaybackRequiresUserAction={false}

@@ -1,5 +1,8 @@
 import { TurboModuleRegistry } from 'react-native';
 
+/** React Native's own lookups, for the modules no stand-in is given for. */
+const registry = { get: TurboModuleRegistry.get, getEnforcing: TurboModuleRegistry.getEnforcing };
+
 /** One call a library made into a stood-in native module. */
 export interface NativeCall {
   module: string;
@@ -42,7 +45,7 @@ export class PhoneNativeModules {
 
   /** Puts the modules where React Native's registry finds them; the others stay as they were. */
   install(): void {
-    const { get, getEnforcing } = TurboModuleRegistry;
+    const { get, getEnforcing } = registry;
     const find = (name: string) => this.modules.get(name);
     jest.spyOn(TurboModuleRegistry, 'get').mockImplementation((name) => (find(name) ?? get(name)) as never);
     jest
@@ -155,3 +158,17 @@ export const googleMobileAdsNativeModules = (): Record<string, NativeModuleDefin
     eventsRemoveListener: () => {},
   },
 });
+
+/**
+ * React Native's URL opener modules (Android's intents, iOS's linking manager), on a device with
+ * an app for every address.
+ */
+export const urlOpenerNativeModules = (): Record<string, NativeModuleDefinition> => {
+  const opener: NativeModuleDefinition = {
+    canOpenURL: async () => true,
+    openURL: async () => {},
+    openSettings: async () => {},
+    getInitialURL: async () => null,
+  };
+  return { IntentAndroid: opener, LinkingManager: { ...eventSource, ...opener } };
+};

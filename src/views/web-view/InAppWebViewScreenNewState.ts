@@ -97,9 +97,16 @@ export class InAppWebViewScreenNewState {
     this.pullToRefreshController.endRefreshing();
   };
 
-  onLoadError(): void {
-    this.loadFailed = true;
+  onLoadError(url: string): void {
     this.pullToRefreshController.endRefreshing();
+    // An address the view does not show reaches it only when Android's view stopped waiting for
+    // the decision (it lets the load go ahead after 250 ms) and then failed on it. The decision,
+    // made late, has sent the address where it belongs; the game comes back in place of the error.
+    if (navigationDecision(url, this.os) !== 'allow') {
+      this.webViewController?.restart();
+      return;
+    }
+    this.loadFailed = true;
   }
 
   onConsoleMessage = (message: string): void => {
