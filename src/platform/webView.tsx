@@ -23,9 +23,9 @@ const isWebPage = (url: string) => /^https?:/i.test(url);
 
 /**
  * The phone web view. JavaScript on, windows and media without a gesture, inline media on iOS,
- * no injected scripts; files are out of reach. Every navigation the page starts, new windows
- * included, is put to `shouldOverrideUrlLoading`, but for another app's address, which the
- * library opens with the URL opener itself (the origin list); an allowed new window opens here.
+ * no injected scripts; files are out of reach. Every navigation the page starts is put to
+ * `shouldOverrideUrlLoading`, but for another app's address, which the library opens with the URL
+ * opener itself (the origin list); each new window is put to `shouldOpenWindowInView`.
  *
  * The library checks the origin list in JavaScript, not natively. iOS waits for that answer;
  * Android waits 250 ms and then lets the load go ahead, so with a busy JavaScript thread another
@@ -95,7 +95,7 @@ export function WebView(props: WebViewProps) {
       pullToRefreshEnabled={kWebViewHasOwnPullToRefresh}
       onShouldStartLoadWithRequest={(request) => props.shouldOverrideUrlLoading(request.url)}
       onOpenWindow={({ nativeEvent }) => {
-        if (props.shouldOverrideUrlLoading(nativeEvent.targetUrl)) setSource({ uri: nativeEvent.targetUrl });
+        if (props.shouldOpenWindowInView(nativeEvent.targetUrl)) setSource({ uri: nativeEvent.targetUrl });
       }}
       onRenderProcessGone={({ nativeEvent }) => {
         debugLog(`The game's page ${nativeEvent.didCrash ? 'crashed' : 'was ended by the system'}; loading it again`);

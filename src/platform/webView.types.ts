@@ -26,6 +26,8 @@ export interface WebViewProps {
   onConsoleMessage(message: string): void;
   /** For each navigation the page starts: true lets it happen in the view. */
   shouldOverrideUrlLoading(url: string): boolean;
+  /** For each new window the page opens: true shows it in this view, in place of the page. */
+  shouldOpenWindowInView(url: string): boolean;
   /** True for a device permission the given origin asks for that may be granted. */
   permissionAllowed(origin: string): boolean;
 }

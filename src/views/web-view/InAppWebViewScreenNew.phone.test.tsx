@@ -87,6 +87,19 @@ describe(`the player's navigations on ${Platform.OS}`, () => {
     expect(warned).toHaveBeenCalledWith("Can't open url: mailto:help@games.example");
   });
 
+  it.each([
+    ["a page of the game's site, in the view", 'https://games.example/en/g/snake-trail/level2', true, []],
+    ['another site, in the browser', 'https://ads.example/promo', false, ['https://ads.example/promo']],
+    ['a mail address, in the mail app', 'mailto:help@games.example', false, ['mailto:help@games.example']],
+    ['a script address, nowhere', 'javascript:steal()', false, []],
+  ])('opens a new window for %s, and keeps the game otherwise', async (_case, url, inView, toApps) => {
+    await openPlayer({ fromNotification: false, title: 'Snake Trail', url: kGame });
+    fireEvent(nativeView(), 'openWindow', nativeEvent({ targetUrl: url }));
+    await settle();
+    expect(nativeView().props.source).toEqual({ uri: inView ? url : kGame });
+    expect(opened()).toEqual(toApps);
+  });
+
   it('loads the page on show again in a new view when its content process has ended', async () => {
     await openPlayer({ fromNotification: false, title: 'Snake Trail', url: kGame });
     const level2 = 'https://games.example/en/g/snake-trail/level2';

@@ -7,7 +7,7 @@ import { orientation } from '../../platform/orientation';
 import { find } from '../../platform/registry';
 import { urlOpener } from '../../platform/urlOpener';
 import type { WebViewController } from '../../platform/webView.types';
-import { firstPageAddress, navigationDecision, permissionDecision } from './navigationDecision';
+import { firstPageAddress, navigationDecision, permissionDecision, sameSite } from './navigationDecision';
 import { PullToRefreshController } from './PullToRefreshController';
 
 /** How long after a notification opened the player its ad step comes. */
@@ -119,6 +119,21 @@ export class InAppWebViewScreenNewState {
     if (decision === 'allow') return true;
     if (decision === 'block') debugLog(`Blocked navigation to ${target}`);
     else void this.openOutside(target);
+    return false;
+  };
+
+  /**
+   * A new window the page opens: a page of the game's own site opens in the view when the decision
+   * allows it; another site goes to the browser, another app's address to that app. The game stays.
+   */
+  shouldOpenWindowInView = (target: string): boolean => {
+    const decision = navigationDecision(target, this.os);
+    if (decision === 'block') {
+      debugLog(`Blocked window for ${target}`);
+      return false;
+    }
+    if (decision === 'allow' && sameSite(target, this.url)) return true;
+    void this.openOutside(target);
     return false;
   };
 

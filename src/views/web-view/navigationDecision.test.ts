@@ -6,6 +6,7 @@ import {
   navigationDecision,
   originOf,
   permissionDecision,
+  sameSite,
   webViewOriginList,
 } from './navigationDecision';
 
@@ -106,5 +107,18 @@ describe("the phone web view's origin list, as the library matches it", () => {
     // The library opens an unlisted address with the URL opener itself, as the decision would.
     expect(decided).toEqual(decision === 'external' ? [] : [url]);
     expect(answers).toEqual([decision === 'allow']);
+  });
+});
+
+describe('one site', () => {
+  it.each([
+    ['https://games.example/en/g/a', 'https://games.example/en/g/b#fullscreen', true],
+    ['https://GAMES.example:443/x', 'https://games.example/y', true],
+    ['http://games.example/x', 'https://games.example/x', false],
+    ['https://games.example:8443/x', 'https://games.example/x', false],
+    ['https://ads.example/x', 'https://games.example/x', false],
+    ['about:blank', 'about:blank', false],
+  ])('%s and %s: %s', (a, b, same) => {
+    expect(sameSite(a, b)).toBe(same);
   });
 });

@@ -41,6 +41,12 @@ export function webViewOriginList(os: string): string[] {
   return ['http://*', 'https://*', 'about:*', 'data:*', 'blob:*', ...refused.map((scheme) => `${scheme}:*`)];
 }
 
+/** Whether two http or https addresses are on one site: the same scheme, host and port. */
+export function sameSite(a: string, b: string): boolean {
+  const origin = originOf(a);
+  return origin !== null && origin === originOf(b);
+}
+
 /**
  * The address the player opens first: only an http or https address that parses, else null
  * (the player then shows "No data available" and loads nothing).
