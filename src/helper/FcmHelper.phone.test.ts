@@ -97,3 +97,21 @@ describe(`a message for a closed app on ${Platform.OS}`, () => {
     expect(native.callsOf('NotifeeApiModule', 'requestPermission')).toHaveLength(permissionRequests);
   });
 });
+
+describe(`push messaging set up at start on ${Platform.OS}`, () => {
+  it('subscribes to "gameChannel", asks iOS for permission, and turns a foreground message into a notification', async () => {
+    await FcmHelper.initFcm();
+    expect(native.callsOf('NativeRNFBTurboMessaging', 'subscribeToTopic')).toEqual([['gameChannel'], ['gameChannel']]);
+    // Android grants push messages without asking; the library asks only on iOS.
+    expect(native.callsOf('NativeRNFBTurboMessaging', 'requestPermission')).toEqual(
+      Platform.OS === 'ios'
+        ? [[expect.objectContaining({ alert: true, badge: true, sound: true, provisional: true, announcement: false })]]
+        : [],
+    );
+    DeviceEventEmitter.emit('rnfb_messaging_message_received', { messageId: 'm2', data: kGame });
+    expect(await until(() => native.callsOf('NotifeeApiModule', 'displayNotification').length > 0)).toBe(true);
+    expect(log).toHaveBeenCalledWith(
+      'onMessage: {type: game, Title: Snake Trail, Description: Play it, imageUrl: https://cdn.example/p.png}',
+    );
+  });
+});
