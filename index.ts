@@ -8,4 +8,6 @@ import { registerBackgroundNotificationEvents } from './src/platform/notificatio
 FcmHelper.registerBackgroundHandler();
 registerBackgroundNotificationEvents(NotificationController);
 
+// Registers the root at once; the rest of start-up waits until the app is shown, which a context
+// started only for a closed app's message never is.
 main();

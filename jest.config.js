@@ -1,6 +1,6 @@
 // Unit and integration tests. Browser tests of the web build live in e2e/ and have their own config.
 const expoPreset = require('jest-expo/jest-preset');
-const { getWebPreset } = require('jest-expo/config/getPlatformPreset');
+const { getAndroidPreset, getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 
 // Expo's runtime puts its phone fetch in place of the global one, and under Jest that fetch has no
 // native side. The tests talk to real local servers over Node's own fetch, so Expo is told to leave
@@ -14,6 +14,9 @@ function asProject({ watchPlugins: _watchPlugins, passWithNoTests: _passWithNoTe
 
 const webPreset = getWebPreset();
 const babelTransform = expoPreset.transform['\\.[jt]sx?$'];
+
+/** The phone ports over the libraries' own JavaScript, whose branches differ between the two systems. */
+const kPhoneTests = '<rootDir>/src/**/*.phone.test.{ts,tsx}';
 
 const shared = {
   // Firebase ships some of its modules as .mjs only.
@@ -33,9 +36,22 @@ module.exports = {
       ...shared,
       displayName: 'app',
       testMatch: ['<rootDir>/{src,services,scripts,tools}/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.tsx$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.tsx$', '\\.phone\\.test\\.tsx?$'],
       setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest.setup.ts'],
     },
+    // The phone ports once as Android runs them and once as iOS does: the libraries pick their
+    // platform's files and branches, and only their native modules are stood in.
+    ...[
+      ['Android', getAndroidPreset()],
+      ['iOS', getIOSPreset()],
+    ].map(([name, preset]) => ({
+      ...asProject(preset),
+      ...shared,
+      transform: { ...preset.transform, '\\.mjs$': babelTransform },
+      displayName: name,
+      testMatch: [kPhoneTests],
+      setupFiles: [...preset.setupFiles, '<rootDir>/jest.setup.ts'],
+    })),
     // Parts drawn into a real DOM by React Native for Web, as the browser gets them. React Native's
     // own set-up cannot run in a DOM, so these take Expo's web preset.
     {

@@ -101,6 +101,31 @@ describe('start-up', () => {
     ]);
   });
 
+  it('registers the root at once and starts nothing else until the app is shown', async () => {
+    const { ports, calls, cloud, store } = recordingPorts('android');
+    let shown!: () => void;
+    ports.whenShown = () => new Promise<void>((resolve) => (shown = resolve));
+    cloud.release();
+    store.release();
+    const started = main(ports);
+    await flush();
+    // A context that only raises a closed app's notification stays here.
+    expect(calls).toEqual(['ui ready']);
+    shown();
+    await started;
+    expect(calls).toEqual([
+      'ui ready',
+      'ads initialize',
+      `ads configure ${kAdTestDeviceIds[0]},${kAdTestDeviceIds[1]}`,
+      `cloud initialize ${buildSettings.firebase.android.appId}`,
+      'store open',
+      'stored data read ahead',
+      'push messaging start',
+      'notifications start',
+      'root shown',
+    ]);
+  });
+
   it('ends the task between each two steps, keeping their order, when the platform asks it to', async () => {
     const { ports, calls, cloud, store } = recordingPorts('web');
     ports.betweenSteps = async () => {

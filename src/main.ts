@@ -13,6 +13,7 @@ import { MyApp } from './MyApp';
 import { adSdk } from './platform/ads';
 import type { AdSdk } from './platform/ads.types';
 import { uiFramework } from './platform/appRoot';
+import { whenAppShown } from './platform/appShown';
 import { initializeCloudCore } from './platform/cloudCore';
 import { keyValueStore } from './platform/keyValueStore';
 import { debugLog, errorText } from './platform/log';
@@ -29,6 +30,12 @@ export interface StartupPorts {
   pushMessaging: { initFcm(): Promise<void> };
   localNotifications: { init(): Promise<void> };
   root: ComponentType;
+  /**
+   * Resolves once the app is on screen. A message for a closed app runs the bundle without showing
+   * it; that context raises the notification and nothing else, so the rest of start-up (ads, cloud,
+   * store, permission requests) waits for this. Absent where every start is shown (the web).
+   */
+  whenShown?: () => Promise<void>;
   /** Ends the current task between two steps, so start-up never holds the UI thread for long. */
   betweenSteps?: () => Promise<void>;
 }
@@ -47,6 +54,7 @@ export const defaultStartupPorts = (): StartupPorts => ({
     return MyApp;
   },
   betweenSteps: Platform.OS === 'web' ? yieldToEventLoop : undefined,
+  whenShown: whenAppShown,
 });
 
 /** How long the first screen waits for the stored data it shows. */
@@ -75,7 +83,9 @@ export async function main(given?: StartupPorts): Promise<void> {
   if (!given && Platform.OS === 'web') await yieldToEventLoop();
   const ports = given ?? defaultStartupPorts();
   const nextStep = async () => ports.betweenSteps?.();
+  // The root is registered in every context: the native side asks for it as soon as the bundle has run.
   ports.ui.ensureInitialized();
+  if (ports.whenShown) await ports.whenShown();
   logFailure(ports.adSdk.initialize());
   logFailure(ports.adSdk.setRequestConfiguration({ testDeviceIdentifiers: [...kAdTestDeviceIds] }));
   await nextStep();

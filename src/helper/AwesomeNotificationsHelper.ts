@@ -55,8 +55,9 @@ export class AwesomeNotificationsHelper {
   }
 
   /**
-   * Returns once the permission check has started. Refused: this notification is dropped and the
-   * user is asked again. Allowed: it is handed to the facility without waiting for the outcome.
+   * Resolves once the notification is shown or dropped. Refused: it is dropped and the user is
+   * asked again, without waiting for the answer. A failure is logged. A closed app's message
+   * handler waits for this, as the system may end the app as soon as the handler is done.
    */
   static async showNotification(
     picture: string,
@@ -65,27 +66,29 @@ export class AwesomeNotificationsHelper {
     title: string,
   ): Promise<void> {
     const facility = AwesomeNotificationsHelper.facility();
-    facility.isNotificationAllowed().then(
-      (allowed) => {
-        if (!allowed) {
-          facility.requestPermissionToSendNotifications().catch((error: unknown) => debugLog(errorText(error)));
-          return;
-        }
-        try {
-          const id = AwesomeNotificationsHelper._createUniqueId();
-          const content =
-            picture === ''
-              ? { notificationLayout: 'bigText' as const }
-              : { notificationLayout: 'bigPicture' as const, bigPicture: picture };
-          facility
-            .createNotification({ id, channelKey: kGameChannelKey, title, body, payload, ...content })
-            .catch((error: unknown) => debugLog(errorText(error)));
-        } catch (error) {
-          debugLog(errorText(error));
-        }
-      },
-      (error: unknown) => debugLog(errorText(error)),
-    );
+    try {
+      if (!(await facility.isNotificationAllowed())) {
+        facility.requestPermissionToSendNotifications().catch((error: unknown) => debugLog(errorText(error)));
+        return;
+      }
+      const id = AwesomeNotificationsHelper._createUniqueId();
+      const content =
+        picture === ''
+          ? { notificationLayout: 'bigText' as const }
+          : { notificationLayout: 'bigPicture' as const, bigPicture: picture };
+      await facility.createNotification({
+        id,
+        channelKey: kGameChannelKey,
+        title,
+        body,
+        payload,
+        ...content,
+        color: kGameChannel.defaultColor,
+        groupKey: kGameChannel.groupKey,
+      });
+    } catch (error) {
+      debugLog(errorText(error));
+    }
   }
 
   /** Whole milliseconds of the current time, modulo 100 000: repeats every 100 seconds. */

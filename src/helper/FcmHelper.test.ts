@@ -52,7 +52,14 @@ describe('handleNotifications', () => {
     await settle();
     expect(notifications.created).toHaveLength(1);
     const [created] = notifications.created;
-    expect(created).toMatchObject({ ...expected, channelKey: 'gameChannel', payload: data });
+    // Color and group come with each notification, so a closed app's show them too.
+    expect(created).toMatchObject({
+      ...expected,
+      channelKey: 'gameChannel',
+      payload: data,
+      color: 0xfff44336,
+      groupKey: 'gameChannel',
+    });
     expect(created.payload).not.toBe(data);
     if (expected.notificationLayout === 'bigText') expect(created.bigPicture).toBeUndefined();
   });

@@ -16,9 +16,30 @@ const listeners = new Set<() => void>();
  */
 const handOver = Platform.OS === 'web' ? startTransition : (update: () => void) => update();
 
-function RootGate() {
+/**
+ * What the native side hands the root when it mounts it. With push messaging on iOS, `isHeadless`
+ * is true when the system launched the app in the background for a message.
+ */
+export interface RootProps {
+  isHeadless?: boolean;
+}
+
+/** What the mounted root was handed; null while none is mounted. */
+let mountedProps: RootProps | null = null;
+const mountWaiters = new Set<(props: RootProps) => void>();
+
+function RootGate({ isHeadless }: RootProps) {
   // Starts empty even when the root is already there, so that its first render is the transition.
   const [root, setRoot] = useState<ReactElement | null>(null);
+  useEffect(() => {
+    const props = { isHeadless };
+    mountedProps = props;
+    mountWaiters.forEach((resolve) => resolve(props));
+    mountWaiters.clear();
+    return () => {
+      mountedProps = null;
+    };
+  }, [isHeadless]);
   useEffect(() => {
     const listener = () => handOver(() => setRoot(shownRoot));
     listeners.add(listener);
@@ -39,6 +60,14 @@ export const uiFramework = {
     if (initialized) return;
     initialized = true;
     registerRootComponent(RootGate);
+  },
+  /**
+   * Resolves once the native side has mounted the root (at once when it has), with what it handed
+   * it. Android's headless task, which runs the bundle for a message to a closed app, mounts none.
+   */
+  whenRootMounted(): Promise<RootProps> {
+    const props = mountedProps;
+    return props ? Promise.resolve(props) : new Promise((resolve) => mountWaiters.add(resolve));
   },
   showRoot(root: ComponentType): void {
     shownRoot = createElement(root);

@@ -49,4 +49,14 @@ export const messagingFacility: MessagingFacility = {
         setBackgroundMessageHandler(messaging, (message) => handler(asPushMessage(message))),
     };
   },
+  async launchedInBackground() {
+    // The library's answer on iOS; Android's native side always answers false, as it runs a closed
+    // app's messages as a headless task instead.
+    const { getIsHeadless, getMessaging } = messagingModule();
+    try {
+      return await getIsHeadless(getMessaging());
+    } catch {
+      return false;
+    }
+  },
 };

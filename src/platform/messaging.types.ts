@@ -40,4 +40,9 @@ export interface MessagingFacility {
   /** Initializes the default cloud app, or hands back the one that start-up made. */
   initializeApp(options: FirebaseOptionsRecord): Promise<unknown>;
   getMessaging(): PushMessaging;
+  /**
+   * Whether the system started the app in the background for a message, showing nothing (iOS).
+   * Where that cannot be told it is false: the app then starts as if shown.
+   */
+  launchedInBackground(): Promise<boolean>;
 }

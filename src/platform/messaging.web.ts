@@ -126,4 +126,6 @@ export const messagingFacility: MessagingFacility = {
   initializeApp: initializeCloudCore,
   // One push messaging for the page, as the default cloud app has one.
   getMessaging: () => (pageMessaging ??= webPushMessaging()),
+  // A page runs only when it is open.
+  launchedInBackground: async () => false,
 };

@@ -41,16 +41,6 @@ function received(notification: Notification | undefined): ReceivedNotification 
   return { id: Number.isInteger(id) ? id : undefined, payload: payloadOf(notification) };
 }
 
-/** What the channel settings become on the device, per notification where the library has no channel field. */
-interface AppliedChannel {
-  smallIcon: string;
-  color: string;
-  groupId: string;
-}
-
-const applied = new Map<string, AppliedChannel>();
-let defaultIcon = 'launch_image_small';
-
 /**
  * A tap that starts the app may come by two roads (the start's initial notification and the
  * event); the same notification pressed again within this window is the same tap.
@@ -104,11 +94,6 @@ async function createChannel(channel: NotificationChannel): Promise<void> {
     sound: channel.playSound ? 'default' : undefined,
     lightColor: colorText(channel.ledColor),
   });
-  applied.set(channel.channelKey, {
-    smallIcon: defaultIcon,
-    color: colorText(channel.defaultColor),
-    groupId: channel.groupKey,
-  });
 }
 
 const isAllowed = (status: number) => {
@@ -117,6 +102,9 @@ const isAllowed = (status: number) => {
 };
 
 export function createNotificationFacility(): NotificationFacility {
+  // The small icon of every notification, a drawable of the app's Android project. `initialize`
+  // names it; a closed app's context, which has not run it, starts from the same one.
+  let defaultIcon = 'launch_image_small';
   return {
     async initialize(icon, channels) {
       // The library has no debug output to switch off.
@@ -132,7 +120,6 @@ export function createNotificationFacility(): NotificationFacility {
       return isAllowed(settings.authorizationStatus);
     },
     async createNotification(content: NotificationContent) {
-      const channel = applied.get(content.channelKey);
       const style =
         content.notificationLayout === 'bigPicture' && content.bigPicture
           ? {
@@ -147,9 +134,9 @@ export function createNotificationFacility(): NotificationFacility {
         data: content.payload,
         android: {
           channelId: content.channelKey,
-          smallIcon: channel?.smallIcon ?? defaultIcon,
-          color: channel?.color,
-          groupId: channel?.groupId,
+          smallIcon: defaultIcon,
+          color: colorText(content.color),
+          groupId: content.groupKey,
           style,
           pressAction: { id: 'default' },
         },

@@ -26,6 +26,12 @@ export interface NotificationContent {
   notificationLayout: NotificationLayout;
   /** Only with the big-picture layout. */
   bigPicture?: string;
+  /**
+   * The accent color (0xAARRGGBB) and the group, given with each notification: a closed app raises
+   * notifications in a context where the facility's set-up has not run.
+   */
+  color: number;
+  groupKey: string;
 }
 
 /** A notification event as the handlers receive it. */

@@ -12,7 +12,9 @@ const lock = async (to: ScreenOrientation.OrientationLock): Promise<void> => {
 };
 
 export const orientation: Orientation = {
-  lockPortrait: () => lock(ScreenOrientation.OrientationLock.PORTRAIT),
+  // Upright only: a lock that includes upside down is refused on iPhones, which lack it, and the
+  // app would stay in landscape.
+  lockPortrait: () => lock(ScreenOrientation.OrientationLock.PORTRAIT_UP),
   lockLandscape: () => lock(ScreenOrientation.OrientationLock.LANDSCAPE),
   async isLandscape() {
     const now = await ScreenOrientation.getOrientationAsync();

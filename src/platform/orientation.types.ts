@@ -1,6 +1,6 @@
 /** Which ways up the app may be turned. */
 export interface Orientation {
-  /** Portrait, upright or upside down. */
+  /** Portrait; on phones upright, the way the app starts. */
   lockPortrait(): Promise<void>;
   /** Landscape, either way round. */
   lockLandscape(): Promise<void>;

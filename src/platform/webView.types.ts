@@ -6,6 +6,8 @@ export interface WebViewController {
   getUrl(): string | null;
   /** Opens an address in the view. */
   loadUrl(url: string): void;
+  /** A new view on the last web page shown, in place of one that cannot show it any more. */
+  restart(): void;
 }
 
 /** The embedded browser the player shows a game in. */
@@ -24,6 +26,8 @@ export interface WebViewProps {
   onConsoleMessage(message: string): void;
   /** For each navigation the page starts: true lets it happen in the view. */
   shouldOverrideUrlLoading(url: string): boolean;
+  /** For each new window the page opens: true shows it in this view, in place of the page. */
+  shouldOpenWindowInView(url: string): boolean;
   /** True for a device permission the given origin asks for that may be granted. */
   permissionAllowed(origin: string): boolean;
 }

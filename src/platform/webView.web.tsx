@@ -53,6 +53,8 @@ export function WebView(props: WebViewProps) {
       reload: () => setLoad((current) => ({ key: current.key + 1, url: current.url })),
       getUrl: () => shownUrl.current,
       loadUrl: (url) => setLoad((current) => ({ key: current.key + 1, url })),
+      // A new frame per load already: restarting is loading the address again.
+      restart: () => setLoad((current) => ({ key: current.key + 1, url: current.url })),
     });
   }, [onCreated]);
 

@@ -1,6 +1,6 @@
 import { type App, applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
 import { type Firestore, getFirestore } from 'firebase-admin/firestore';
-import { getMessaging } from 'firebase-admin/messaging';
+import { getMessaging, type Messaging, type TopicMessage } from 'firebase-admin/messaging';
 
 import { OperatorError } from './OperatorError';
 
@@ -58,6 +58,30 @@ export function localTarget(servicesBase: string): Target {
   };
 }
 
+/**
+ * A data message on a topic, marked so that phones take it while the app is closed: high priority
+ * on Android, which a phone in Doze would otherwise hold back; on iOS the headers of a background
+ * message (push type background, priority 5, content-available), without which the system does
+ * not hand a data message to an app that is not running.
+ */
+export function topicDataMessage(topic: string, data: Record<string, string>): TopicMessage {
+  return {
+    topic,
+    data,
+    android: { priority: 'high' },
+    apns: {
+      headers: { 'apns-push-type': 'background', 'apns-priority': '5' },
+      payload: { aps: { contentAvailable: true } },
+    },
+  };
+}
+
+/** Sends on a topic through Firebase Cloud Messaging; resolves with the message's name. */
+export const sendTopicDataMessage =
+  (messaging: Messaging): Target['sendToTopic'] =>
+  (topic, data) =>
+    messaging.send(topicDataMessage(topic, data));
+
 /** The owner's cloud project, with the service account named by GOOGLE_APPLICATION_CREDENTIALS. */
 export function projectTarget(projectId: string): Target {
   if (!/^[a-z][a-z0-9-]{4,28}[a-z0-9]$/.test(projectId)) {
@@ -75,7 +99,7 @@ export function projectTarget(projectId: string): Target {
   return {
     label: `cloud project ${projectId}`,
     db,
-    sendToTopic: (topic, data) => getMessaging(app).send({ topic, data }),
+    sendToTopic: sendTopicDataMessage(getMessaging(app)),
     catalogueBase: 'https://api.poki.com/',
     imageCdnPrefix: `https://img.poki.com/${kImageResize}`,
     gamePageBase: 'https://poki.com/',

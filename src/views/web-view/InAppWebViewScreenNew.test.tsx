@@ -1,34 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { MobileAdController } from '../../controllers/MobileAdController';
-import * as log from '../../platform/log';
-import { navigationRef, push, type RootStackParamList } from '../../platform/navigation';
+import type { MobileAdController } from '../../controllers/MobileAdController';
+import { navigationRef } from '../../platform/navigation';
 import { orientation } from '../../platform/orientation';
-import { put, resetRegistryForTests } from '../../platform/registry';
-import { urlOpener } from '../../platform/urlOpener';
-import { InAppWebViewScreenNew } from './InAppWebViewScreenNew';
+import { kGame, nativeEvent, nativeView, openPlayer, preparePlayer, routes } from '../../testing/playerHarness';
 import { InAppWebViewScreenNewState, kNotificationAdDelayMs } from './InAppWebViewScreenNewState';
 import { PlayerIcon } from './PlayerIcon';
 
-// The web view's native half does not exist under Jest; the library's own JavaScript runs on it.
-const mockShouldStartLoad = jest.fn();
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: async () => false,
-    shouldStartLoadWithLockIdentifier: (...args: unknown[]) => mockShouldStartLoad(...args),
-  },
-}));
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-function Shell() {
-  return <Text>shell</Text>;
-}
-
-const kGame = 'https://games.example/en/g/snake-trail#fullscreen';
+// The web view's native half does not exist under Jest; the library's own JavaScript runs on the
+// stand-in that jest.setup.ts gives its module. How the page's navigations are decided is in
+// InAppWebViewScreenNew.phone.test.tsx, on both systems.
 
 let ads: MobileAdController;
 
@@ -36,49 +17,13 @@ let ads: MobileAdController;
 beforeAll(() => PlayerIcon.loadFont());
 
 beforeEach(() => {
-  resetRegistryForTests();
-  // The player only calls the ad controller; what the calls do is the controller's own business.
-  jest.spyOn(MobileAdController.prototype, 'onInit').mockImplementation(() => {});
-  ads = put(new MobileAdController());
-  jest.spyOn(ads, 'loadOrShowAd').mockResolvedValue();
-  jest.spyOn(ads, 'loadAd').mockImplementation(() => {});
-  jest.spyOn(orientation, 'lockPortrait').mockResolvedValue();
-  jest.spyOn(orientation, 'lockLandscape').mockResolvedValue();
-  jest.spyOn(orientation, 'isLandscape').mockResolvedValue(false);
-  mockShouldStartLoad.mockClear();
+  ads = preparePlayer();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-async function openPlayer(params: RootStackParamList['InAppWebViewScreenNew']) {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="NavigationPage" component={Shell} />
-        <Stack.Screen name="InAppWebViewScreenNew" component={InAppWebViewScreenNew} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await screen.findByText('shell');
-  act(() => push('InAppWebViewScreenNew', params));
-}
-
-const routes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
-/** The library's native view, where the platform's events arrive. */
-const nativeView = () => screen.getByTestId('game-web-view');
-/** A native event as React Native delivers it to the library. */
-function nativeEvent<T extends object>(payload: T) {
-  let prevented = false;
-  return {
-    nativeEvent: payload,
-    persist: () => {},
-    preventDefault: () => (prevented = true),
-    isDefaultPrevented: () => prevented,
-  };
-}
 
 describe('the player', () => {
   it('shows the title bar and a progress bar that follows the load until it is complete', async () => {
@@ -129,60 +74,6 @@ describe('the player', () => {
     expect(screen.queryByTestId('game-web-view')).toBeNull();
     // An absent title shows an empty one.
     expect(screen.getByRole('header')).toHaveTextContent('');
-  });
-
-  it('puts each navigation the page starts to the decision, through the library', async () => {
-    await openPlayer({ fromNotification: false, title: 'Snake Trail', url: kGame });
-    const logged = jest.spyOn(log, 'debugLog').mockImplementation(() => {});
-    act(() =>
-      fireEvent(
-        nativeView(),
-        'shouldStartLoadWithRequest',
-        nativeEvent({ url: 'https://cdn.example/level2', lockIdentifier: 1 }),
-      ),
-    );
-    act(() =>
-      fireEvent(
-        nativeView(),
-        'shouldStartLoadWithRequest',
-        nativeEvent({ url: 'javascript:steal()', lockIdentifier: 2 }),
-      ),
-    );
-    act(() =>
-      fireEvent(
-        nativeView(),
-        'shouldStartLoadWithRequest',
-        nativeEvent({ url: 'file:///etc/hosts', lockIdentifier: 3 }),
-      ),
-    );
-    expect(mockShouldStartLoad.mock.calls).toEqual([
-      [true, 1],
-      [false, 2],
-      [false, 3],
-    ]);
-    expect(logged.mock.calls).toEqual([
-      ['Blocked navigation to javascript:steal()'],
-      ['Blocked navigation to file:///etc/hosts'],
-    ]);
-  });
-
-  it.each([
-    ['opens it outside when an app can', true, 1],
-    ['leaves it when no app can', false, 0],
-  ])("cancels another app's address in the view and %s", async (_, canOpen, opened) => {
-    const check = jest.spyOn(urlOpener, 'canOpen').mockResolvedValue(canOpen);
-    const open = jest.spyOn(urlOpener, 'openExternally').mockResolvedValue(true);
-    await openPlayer({ fromNotification: false, title: 'Snake Trail', url: kGame });
-    await act(async () =>
-      fireEvent(
-        nativeView(),
-        'shouldStartLoadWithRequest',
-        nativeEvent({ url: 'mailto:help@games.example', lockIdentifier: 7 }),
-      ),
-    );
-    expect(mockShouldStartLoad.mock.calls).toEqual([[false, 7]]);
-    expect(check).toHaveBeenCalledWith('mailto:help@games.example');
-    expect(open).toHaveBeenCalledTimes(opened);
   });
 
   it.each([
@@ -250,11 +141,11 @@ describe('the pull-to-refresh indicator', () => {
   it.each([
     ['progress reaches 100', (s: InAppWebViewScreenNewState) => s.onProgressChanged(100)],
     ['the load stops', (s: InAppWebViewScreenNewState) => s.onLoadStop()],
-    ['the load fails', (s: InAppWebViewScreenNewState) => s.onLoadError()],
+    ['the load fails', (s: InAppWebViewScreenNewState) => s.onLoadError(kGame)],
   ])('ends when %s', (_, event) => {
     const player = state();
     const reload = jest.fn();
-    player.onCreated({ reload, getUrl: () => kGame, loadUrl: jest.fn() });
+    player.onCreated({ reload, getUrl: () => kGame, loadUrl: jest.fn(), restart: jest.fn() });
     player.pullToRefreshController.beginRefreshing();
     expect(reload).toHaveBeenCalledTimes(1);
     player.onProgressChanged(30);
@@ -271,7 +162,7 @@ describe('the pull-to-refresh indicator', () => {
     ios.pullToRefreshController.beginRefreshing();
     expect(ios.pullToRefreshController.refreshing).toBe(false);
     const loadUrl = jest.fn();
-    ios.onCreated({ reload: jest.fn(), getUrl: () => 'https://games.example/en/g/other', loadUrl });
+    ios.onCreated({ reload: jest.fn(), getUrl: () => 'https://games.example/en/g/other', loadUrl, restart: jest.fn() });
     ios.pullToRefreshController.beginRefreshing();
     expect(loadUrl).toHaveBeenCalledWith('https://games.example/en/g/other');
   });

@@ -64,6 +64,7 @@ export const InAppWebViewScreenNew = observer(function InAppWebViewScreenNew({ r
               onLoadError={state.onLoadError}
               onConsoleMessage={state.onConsoleMessage}
               shouldOverrideUrlLoading={state.shouldOverrideUrlLoading}
+              shouldOpenWindowInView={state.shouldOpenWindowInView}
               permissionAllowed={state.permissionAllowed}
             />
             {state.progress < 1 ? <ProgressBar progress={state.progress} /> : null}

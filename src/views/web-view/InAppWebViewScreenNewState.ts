@@ -7,7 +7,7 @@ import { orientation } from '../../platform/orientation';
 import { find } from '../../platform/registry';
 import { urlOpener } from '../../platform/urlOpener';
 import type { WebViewController } from '../../platform/webView.types';
-import { firstPageAddress, navigationDecision, permissionDecision } from './navigationDecision';
+import { firstPageAddress, navigationDecision, permissionDecision, sameSite } from './navigationDecision';
 import { PullToRefreshController } from './PullToRefreshController';
 
 /** How long after a notification opened the player its ad step comes. */
@@ -97,9 +97,16 @@ export class InAppWebViewScreenNewState {
     this.pullToRefreshController.endRefreshing();
   };
 
-  onLoadError(): void {
-    this.loadFailed = true;
+  onLoadError(url: string): void {
     this.pullToRefreshController.endRefreshing();
+    // An address the view does not show reaches it only when Android's view stopped waiting for
+    // the decision (it lets the load go ahead after 250 ms) and then failed on it. The decision,
+    // made late, has sent the address where it belongs; the game comes back in place of the error.
+    if (navigationDecision(url, this.os) !== 'allow') {
+      this.webViewController?.restart();
+      return;
+    }
+    this.loadFailed = true;
   }
 
   onConsoleMessage = (message: string): void => {
@@ -112,6 +119,21 @@ export class InAppWebViewScreenNewState {
     if (decision === 'allow') return true;
     if (decision === 'block') debugLog(`Blocked navigation to ${target}`);
     else void this.openOutside(target);
+    return false;
+  };
+
+  /**
+   * A new window the page opens: a page of the game's own site opens in the view when the decision
+   * allows it; another site goes to the browser, another app's address to that app. The game stays.
+   */
+  shouldOpenWindowInView = (target: string): boolean => {
+    const decision = navigationDecision(target, this.os);
+    if (decision === 'block') {
+      debugLog(`Blocked window for ${target}`);
+      return false;
+    }
+    if (decision === 'allow' && sameSite(target, this.url)) return true;
+    void this.openOutside(target);
     return false;
   };
 

@@ -31,6 +31,23 @@ export function navigationDecision(address: string, os: string): NavigationDecis
 }
 
 /**
+ * The phone web view's origin list (react-native-webview's `originWhitelist`, each entry matched on
+ * the start of an address): the schemes shown in the view, and the refused ones, so that the
+ * decision sees them. The library hands any other address to the device's URL opener itself, as
+ * the decision would, and never loads it in the view.
+ */
+export function webViewOriginList(os: string): string[] {
+  const refused = [...kBlockedSchemes, ...(os === 'android' ? ['content'] : [])];
+  return ['http://*', 'https://*', 'about:*', 'data:*', 'blob:*', ...refused.map((scheme) => `${scheme}:*`)];
+}
+
+/** Whether two http or https addresses are on one site: the same scheme, host and port. */
+export function sameSite(a: string, b: string): boolean {
+  const origin = originOf(a);
+  return origin !== null && origin === originOf(b);
+}
+
+/**
  * The address the player opens first: only an http or https address that parses, else null
  * (the player then shows "No data available" and loads nothing).
  */
