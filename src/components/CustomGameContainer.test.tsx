@@ -143,7 +143,10 @@ describe('long press: favourites', () => {
 
   it.each([
     ['"No"', () => fireEvent.press(screen.getByRole('button', { name: 'No' }))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }))],
+    [
+      'a tap outside',
+      () => fireEvent(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }), 'responderRelease'),
+    ],
   ])('closes on %s and changes nothing', async (_, answer) => {
     const { data } = await setup();
     longPress('Snake Trail');

@@ -11,6 +11,7 @@ import { debugLog, errorText } from '../platform/log';
 import { push } from '../platform/navigation';
 import { NetworkImage } from '../platform/NetworkImage';
 import { find } from '../platform/registry';
+import { kHeartColor } from '../theme/colors';
 import { kIconTextTextStyle } from '../theme/textStyles';
 import { type CloseDialog, FavouriteDialog } from './FavouriteDialog';
 import { MaterialIcon } from './MaterialIcon';
@@ -21,7 +22,6 @@ export const kGameTileWidthShare = 0.331;
 /** Every tile is this high (picture, two caption lines), so lists of tiles can be laid out ahead. */
 export const kGameTileHeight = 136;
 const kPictureSize = 80;
-const kHeartColor = '#F44336';
 const kPictureGround = '#E0E0E0';
 
 const sameGame = (a: Game, b: Game) => a.id === b.id;

@@ -1,14 +1,12 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { NetworkImage } from '../../platform/NetworkImage';
-import { kGrey300 } from '../../theme/colors';
+import { kGrey300, kHeartColor } from '../../theme/colors';
 import { kIconTextTextStyle } from '../../theme/textStyles';
 import { FavoriteMarkIcon } from './FavoriteMarkIcon';
 
 /** Share of the screen width per tile: three to a line. */
 export const kFavTileWidthShare = 0.331;
-
-const kRed = '#F44336';
 
 interface FavGameContainerProps {
   /** The game's title, or the empty text. */
@@ -44,7 +42,7 @@ export function FavGameContainer({ title, imageUrl, onPress, onLongPress }: FavG
       </Text>
       {/* A mark, not a control: screen readers hear the tile, not the heart. */}
       <View style={styles.mark} pointerEvents="none" importantForAccessibility="no-hide-descendants">
-        <FavoriteMarkIcon name="favorite" size={24} color={kRed} accessibilityElementsHidden />
+        <FavoriteMarkIcon name="favorite" size={24} color={kHeartColor} accessibilityElementsHidden />
       </View>
     </Pressable>
   );

@@ -30,7 +30,7 @@ function AdminGamesBody({ games }: { games: readonly Game[] }) {
   if (games.length === 0) return null;
   return (
     <View testID="most-popular-section">
-      <Text accessibilityRole="header" style={[kSubHeadingBlackTextStyle, styles.title]}>
+      <Text accessibilityRole="header" aria-level={2} style={[kSubHeadingBlackTextStyle, styles.title]}>
         Most Popular Games
       </Text>
       {tileLines(gameTiles(games, width, 'pinned'), width, 'pinned').map((line) => (

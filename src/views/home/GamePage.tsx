@@ -37,7 +37,7 @@ export function getGamePage(games: readonly Game[], categories: readonly Categor
     {
       key: 'recommended-title',
       element: (
-        <Text accessibilityRole="header" style={[kSubHeadingBlackTextStyle, styles.title]}>
+        <Text accessibilityRole="header" aria-level={2} style={[kSubHeadingBlackTextStyle, styles.title]}>
           Recommended Games
         </Text>
       ),

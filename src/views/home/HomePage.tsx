@@ -45,7 +45,7 @@ export function HomePage() {
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.side} />
-        <Text accessibilityRole="header" style={[kHeadingBlackTextStyle, styles.title]}>
+        <Text accessibilityRole="header" aria-level={1} style={[kHeadingBlackTextStyle, styles.title]}>
           Quoria
         </Text>
         <View style={styles.side}>
