@@ -15,16 +15,26 @@ import { kHeartColor } from '../theme/colors';
 import { kIconTextTextStyle } from '../theme/textStyles';
 import { type CloseDialog, FavouriteDialog } from './FavouriteDialog';
 import { MaterialIcon } from './MaterialIcon';
+import { onMenuKey } from './menuKey';
 import { runExclusiveTap } from './tapSequence';
 
 /** Share of the screen width a tile takes: three to a line. */
 export const kGameTileWidthShare = 0.331;
 /** Every tile is this high (picture, two caption lines), so lists of tiles can be laid out ahead. */
 export const kGameTileHeight = 136;
+
 const kPictureSize = 80;
 const kPictureGround = '#E0E0E0';
 
 const sameGame = (a: Game, b: Game) => a.id === b.id;
+
+/**
+ * The screen reader's way to what a long press does. Android offers it as the item's long press
+ * ("double-tap and hold"); iOS lists it among the item's actions.
+ */
+export const kFavouriteActionName = 'longpress';
+export const kAddToFavouritesLabel = 'Add to favourites';
+export const kRemoveFromFavouritesLabel = 'Remove from favourites';
 
 /**
  * The tile of one game: its picture and name, and a red heart when it is a favourite. A tap
@@ -77,6 +87,13 @@ export function CustomGameContainer({ game }: { game: Game }) {
       accessibilityRole="button"
       accessibilityLabel={isFavourite ? `${title}, favourite` : title}
       accessibilityHint={isFavourite ? 'Long press to remove from favourites' : 'Long press to add to favourites'}
+      accessibilityActions={[
+        { name: kFavouriteActionName, label: isFavourite ? kRemoveFromFavouritesLabel : kAddToFavouritesLabel },
+      ]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === kFavouriteActionName) toggleFavourite();
+      }}
+      onKeyDown={onMenuKey(toggleFavourite)}
       onPress={play}
       onLongPress={toggleFavourite}
       style={[styles.tile, { width: kGameTileWidthShare * width }]}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { onMenuKey } from '../../components/menuKey';
 import { NetworkImage } from '../../platform/NetworkImage';
 import { kGrey300, kHeartColor } from '../../theme/colors';
 import { kIconTextTextStyle } from '../../theme/textStyles';
@@ -30,6 +31,7 @@ export function FavGameContainer({ title, imageUrl, onPress, onLongPress }: FavG
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'longpress') onLongPress();
       }}
+      onKeyDown={onMenuKey(onLongPress)}
       onPress={onPress}
       onLongPress={onLongPress}
       style={[styles.tile, { width: kFavTileWidthShare * width }]}

@@ -10,6 +10,7 @@ import { find } from '../../platform/registry';
 import { kRedTextColor } from '../../theme/colors';
 import { kHeadingTextStyle, kSubHeadingBlackTextStyle } from '../../theme/textStyles';
 import { GameShimmerContianer } from '../placeholders/GameShimmerContianer';
+import { gameListRef } from './firstGameList';
 
 /** From this many games on, the row ends with "See More". */
 const kSeeMoreFrom = 10;
@@ -31,7 +32,7 @@ function RecentlyPlayedGamesBody({ games }: { games: Game[] }) {
   const items: RowItem[] = games.map((game, index) => ({ kind: 'game', game, index }));
   if (games.length >= kSeeMoreFrom) items.push({ kind: 'more' });
   return (
-    <View testID="recently-played-section">
+    <View testID="recently-played-section" ref={gameListRef('recent')} tabIndex={-1}>
       <Text accessibilityRole="header" aria-level={2} style={[kSubHeadingBlackTextStyle, styles.title]}>
         Recently Played Games
       </Text>

@@ -1,5 +1,14 @@
-import { useContext, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  type HostInstance,
+  type KeyDownEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { kBlack, kPageBackgroundColor, kWhite } from '../../theme/colors';
@@ -24,22 +33,67 @@ interface Props {
   onSelect: (index: number) => void;
 }
 
+/** Where the arrow keys, Home and End move from `index` among `count` tabs; null for other keys. */
+export function tabAfterKey(key: string, index: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
 export function BottomTabBar({ tabs, selectedIndex, white, onSelect }: Props) {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const tabRefs = useRef<(HostInstance | null)[]>([]);
+  // The tabs pattern: Tab reaches the selected tab only, the arrow keys move between the tabs and
+  // select the one they reach.
+  const onKeyDown = (event: KeyDownEvent) => {
+    const next = tabAfterKey(event.nativeEvent.key, selectedIndex, tabs.length);
+    if (next === null) return;
+    event.preventDefault();
+    onSelect(next);
+    (tabRefs.current[next] as unknown as { focus?: () => void } | null)?.focus?.();
+  };
   return (
     <View
       accessibilityRole="tablist"
       testID="bottom-tab-bar"
+      onKeyDown={onKeyDown}
       style={[styles.bar, { backgroundColor: white ? kWhite : kPageBackgroundColor, paddingBottom: 10 + bottomInset }]}
     >
       {tabs.map((tab, index) => (
-        <Tab key={tab.label} tab={tab} selected={index === selectedIndex} onPress={() => onSelect(index)} />
+        <Tab
+          key={tab.label}
+          ref={(node) => {
+            tabRefs.current[index] = node;
+          }}
+          tab={tab}
+          selected={index === selectedIndex}
+          onPress={() => onSelect(index)}
+        />
       ))}
     </View>
   );
 }
 
-function Tab({ tab, selected, onPress }: { tab: TabItem; selected: boolean; onPress: () => void }) {
+function Tab({
+  tab,
+  selected,
+  onPress,
+  ref,
+}: {
+  tab: TabItem;
+  selected: boolean;
+  onPress: () => void;
+  ref: (node: HostInstance | null) => void;
+}) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   const [labelWidth, setLabelWidth] = useState(0);
 
@@ -57,10 +111,12 @@ function Tab({ tab, selected, onPress }: { tab: TabItem; selected: boolean; onPr
 
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       aria-selected={selected}
       accessibilityHint={selected ? undefined : `Shows the ${tab.label} page`}
+      tabIndex={selected ? 0 : -1}
       onPress={onPress}
       style={[styles.tab, selected && styles.tabSelected]}
     >
