@@ -126,6 +126,97 @@ describe('touch', () => {
   });
 });
 
+describe('200 % zoom (a 195 px wide window)', () => {
+  const kZoomed = { width: kPhoneViewport.width / 2, height: kPhoneViewport.height / 2 };
+
+  /** Boxes of the elements that overlap another of them, as "a / b". */
+  const overlaps = (page: Page, selector: string) =>
+    page.locator(selector).evaluateAll((elements) => {
+      const boxes = elements.map((element) => ({
+        name: element.getAttribute('aria-label'),
+        box: element.getBoundingClientRect(),
+      }));
+      const found: string[] = [];
+      boxes.forEach((a, i) =>
+        boxes.slice(i + 1).forEach((b) => {
+          const apart =
+            a.box.right <= b.box.left + 0.5 ||
+            b.box.right <= a.box.left + 0.5 ||
+            a.box.bottom <= b.box.top + 0.5 ||
+            b.box.bottom <= a.box.top + 0.5;
+          if (!apart) found.push(`${a.name} / ${b.name}`);
+        }),
+      );
+      return found;
+    });
+
+  /** Elements whose content spills out of their own box, sideways or down (cut or overlapping). */
+  const spills = (page: Page, selector: string) =>
+    page.locator(selector).evaluateAll((elements) =>
+      elements
+        .filter((element) => {
+          const outer = element.getBoundingClientRect();
+          return Array.from(element.querySelectorAll('*')).some((inner) => {
+            const box = inner.getBoundingClientRect();
+            if (box.width === 0 || getComputedStyle(inner).opacity === '0') return false;
+            return box.left < outer.left - 0.5 || box.right > outer.right + 0.5;
+          });
+        })
+        .map((element) => element.getAttribute('aria-label')),
+    );
+
+  /** Texts cut short: clipped by their box or ended with an ellipsis. */
+  const cutTexts = (page: Page, selector: string) =>
+    page
+      .locator(selector)
+      .evaluateAll((elements) =>
+        elements
+          .filter(
+            (element) =>
+              element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1,
+          )
+          .map((element) => element.textContent),
+      );
+
+  it('keeps all four tabs on the screen, lays tiles apart and cuts no caption', async () => {
+    const context = await stack.browser.newContext({ viewport: kZoomed, deviceScaleFactor: 4 });
+    const page = await context.newPage();
+    await page.goto(stack.site.origin);
+    await heading(page, 'Recommended Games').waitFor({ timeout: 15_000 });
+
+    for (const name of ['Home', 'Categories', 'Favorite', 'Settings']) {
+      const tab = page.getByRole('tab', { name });
+      const box = (await tab.boundingBox())!;
+      expect({
+        name,
+        inside: box.x >= 0 && box.x + box.width <= kZoomed.width && box.y + box.height <= kZoomed.height,
+      }).toEqual({ name, inside: true });
+    }
+    await page.waitForTimeout(500);
+    await screenshot(page, 'zoom-home');
+
+    const gameTiles = '[data-testid="tile-line"] [role="button"], [data-testid="most-popular-section"] [role="button"]';
+    await expect(overlaps(page, gameTiles)).resolves.toEqual([]);
+    await expect(spills(page, gameTiles)).resolves.toEqual([]);
+    await expect(cutTexts(page, `${gameTiles} div[dir="auto"]`)).resolves.toEqual([]);
+
+    // Every tab can be chosen there, and its label shows whole.
+    for (const name of ['Categories', 'Favorite', 'Settings', 'Home']) {
+      await page.getByRole('tab', { name }).click();
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('tab', { name }).getAttribute('aria-selected')).resolves.toBe('true');
+      const label = page.getByRole('tab', { name }).getByText(name, { exact: true }).first();
+      const [labelBox, tabBox] = [(await label.boundingBox())!, (await page.getByRole('tab', { name }).boundingBox())!];
+      expect({ name, whole: labelBox.x + labelBox.width <= tabBox.x + tabBox.width + 0.5 }).toEqual({
+        name,
+        whole: true,
+      });
+      if (name !== 'Home') await screenshot(page, `zoom-${name.toLowerCase()}`);
+    }
+    await context.close();
+  });
+});
+
 /** Rewrites the cloud settings document as an administrator would, over the database's REST API. */
 async function putSettings(fields: Record<string, boolean | number>) {
   const encoded = Object.fromEntries(

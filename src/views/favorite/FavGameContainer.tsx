@@ -8,6 +8,8 @@ import { FavoriteMarkIcon } from './FavoriteMarkIcon';
 
 /** Share of the screen width per tile: three to a line. */
 export const kFavTileWidthShare = 0.331;
+/** At its narrowest a tile keeps room round its picture: two to a line on a window too narrow for three. */
+const kFavTileMinWidth = 96;
 
 interface FavGameContainerProps {
   /** The game's title, or the empty text. */
@@ -21,6 +23,7 @@ interface FavGameContainerProps {
 /** A favorite: its picture and title, with the heart mark; the whole tile is the touch area. */
 export function FavGameContainer({ title, imageUrl, onPress, onLongPress }: FavGameContainerProps) {
   const { width } = useWindowDimensions();
+  const narrow = kFavTileWidthShare * width < kFavTileMinWidth;
   return (
     <Pressable
       testID="fav-tile"
@@ -34,12 +37,12 @@ export function FavGameContainer({ title, imageUrl, onPress, onLongPress }: FavG
       onKeyDown={onMenuKey(onLongPress)}
       onPress={onPress}
       onLongPress={onLongPress}
-      style={[styles.tile, { width: kFavTileWidthShare * width }]}
+      style={[styles.tile, { width: Math.max(kFavTileWidthShare * width, kFavTileMinWidth) }]}
     >
       <View style={styles.picture}>
         <NetworkImage uri={imageUrl} style={StyleSheet.absoluteFill} />
       </View>
-      <Text numberOfLines={2} style={[kIconTextTextStyle, styles.caption]}>
+      <Text numberOfLines={narrow ? 3 : 2} style={[kIconTextTextStyle, styles.caption]}>
         {title}
       </Text>
       {/* A mark, not a control: screen readers hear the tile, not the heart. */}

@@ -7,6 +7,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -49,8 +50,12 @@ export function tabAfterKey(key: string, index: number, count: number): number |
   }
 }
 
+/** Below this width (a phone at 200 % zoom) the tabs sit closer and the bar may take two lines. */
+const kNarrowWidth = 320;
+
 export function BottomTabBar({ tabs, selectedIndex, white, onSelect }: Props) {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const narrow = useWindowDimensions().width < kNarrowWidth;
   const tabRefs = useRef<(HostInstance | null)[]>([]);
   // The tabs pattern: Tab reaches the selected tab only, the arrow keys move between the tabs and
   // select the one they reach.
@@ -66,7 +71,11 @@ export function BottomTabBar({ tabs, selectedIndex, white, onSelect }: Props) {
       accessibilityRole="tablist"
       testID="bottom-tab-bar"
       onKeyDown={onKeyDown}
-      style={[styles.bar, { backgroundColor: white ? kWhite : kPageBackgroundColor, paddingBottom: 10 + bottomInset }]}
+      style={[
+        styles.bar,
+        narrow && styles.barNarrow,
+        { backgroundColor: white ? kWhite : kPageBackgroundColor, paddingBottom: 10 + bottomInset },
+      ]}
     >
       {tabs.map((tab, index) => (
         <Tab
@@ -75,6 +84,7 @@ export function BottomTabBar({ tabs, selectedIndex, white, onSelect }: Props) {
             tabRefs.current[index] = node;
           }}
           tab={tab}
+          narrow={narrow}
           selected={index === selectedIndex}
           onPress={() => onSelect(index)}
         />
@@ -86,11 +96,13 @@ export function BottomTabBar({ tabs, selectedIndex, white, onSelect }: Props) {
 function Tab({
   tab,
   selected,
+  narrow,
   onPress,
   ref,
 }: {
   tab: TabItem;
   selected: boolean;
+  narrow: boolean;
   onPress: () => void;
   ref: (node: HostInstance | null) => void;
 }) {
@@ -118,7 +130,7 @@ function Tab({
       accessibilityHint={selected ? undefined : `Shows the ${tab.label} page`}
       tabIndex={selected ? 0 : -1}
       onPress={onPress}
-      style={[styles.tab, selected && styles.tabSelected]}
+      style={[styles.tab, narrow && styles.tabNarrow, selected && styles.tabSelected]}
     >
       <TabIcon name={tab.icon} size={kIconSize} color={kBlack} />
       <Animated.View
@@ -166,6 +178,8 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingHorizontal: 16,
   },
+  // Tabs that do not fit go on to a second line rather than off the screen.
+  barNarrow: { flexWrap: 'wrap', justifyContent: 'space-around', paddingHorizontal: 4, rowGap: 4 },
   tab: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -174,6 +188,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     overflow: 'hidden',
   },
+  tabNarrow: { paddingHorizontal: 10 },
   tabSelected: { backgroundColor: 'rgba(0,0,0,0.07)' },
   labelSlot: { overflow: 'hidden' },
   labelRow: { paddingLeft: kLabelGap, flexDirection: 'row' },
