@@ -45,7 +45,7 @@ function TitleBar({ title }: { title: string }) {
           <HeaderBackButton displayMode="minimal" accessibilityLabel="Back" onPress={goBack} />
         </View>
       ) : null}
-      <Text accessibilityRole="header" numberOfLines={1} style={[kAppBarTitleTextStyle, styles.title]}>
+      <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={[kAppBarTitleTextStyle, styles.title]}>
         {title}
       </Text>
       {goBack ? <View style={styles.side} /> : null}

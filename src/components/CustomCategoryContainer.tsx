@@ -9,6 +9,16 @@ export const kCategoryTileWidthShare = 0.45;
 /** Space around a category tile on its line. */
 export const kCategoryTileMargin = 5;
 const kPictureSize = 80;
+/** The narrowest a category tile gets: its picture and room for a name beside it (one to a line then). */
+const kCategoryTileMinWidth = 170;
+
+/** How wide a category tile is on a screen this wide. */
+export function categoryTileWidth(screenWidth: number): number {
+  return Math.min(
+    Math.max(kCategoryTileWidthShare * screenWidth, kCategoryTileMinWidth),
+    screenWidth - 2 * kCategoryTileMargin,
+  );
+}
 
 /**
  * A category with its catalogue picture and name. It has no tap action of its own: callers
@@ -17,7 +27,7 @@ const kPictureSize = 80;
 export function CustomCategoryContainer({ name, pictureAddress }: { name: string; pictureAddress: string }) {
   const { width } = useWindowDimensions();
   return (
-    <View style={[styles.tile, { width: kCategoryTileWidthShare * width }]}>
+    <View style={[styles.tile, { width: categoryTileWidth(width) }]}>
       <NetworkImage uri={pictureAddress} style={styles.picture} />
       <Text numberOfLines={2} style={[kIconTextTextStyle, styles.name]}>
         {name}

@@ -8,6 +8,7 @@ import { type DataSources, defaultDataSources } from '../controllers/IntialDataL
 import { SettingsSnapshot } from '../methods/FirebaseMethods';
 import { StorageMethods } from '../methods/StorageMethods';
 import type { Game } from '../model/Game';
+import { dismissTopDialog } from '../platform/dialogs';
 import { close } from '../platform/navigation';
 import { deferred, freshControllers, makeGame, renderInStack, stackRoutes } from '../testing/browseHarness';
 import { CustomGameContainer } from './CustomGameContainer';
@@ -143,7 +144,10 @@ describe('long press: favourites', () => {
 
   it.each([
     ['"No"', () => fireEvent.press(screen.getByRole('button', { name: 'No' }))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }))],
+    [
+      'a tap outside',
+      () => fireEvent(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }), 'responderRelease'),
+    ],
   ])('closes on %s and changes nothing', async (_, answer) => {
     const { data } = await setup();
     longPress('Snake Trail');
@@ -234,5 +238,67 @@ describe('long press: favourites', () => {
     fireEvent.press(screen.getByRole('button', { name: 'redraw' }));
     const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(labels).toEqual([undefined, 'Snake Trail, favourite', 'Merge 2048', 'Snake Trail, favourite']);
+  });
+});
+
+describe('the screen reader and keyboard ways to a favourite (no long press)', () => {
+  // A question left open would stay for the next case: the dialogs live beside the screens.
+  afterEach(() =>
+    act(() => {
+      while (dismissTopDialog());
+    }),
+  );
+  const stored = async () => ((await new StorageMethods().getFavoriteGameList()) ?? []).map((game) => game.id);
+  const actionLabels = (name: string) =>
+    (screen.getByRole('button', { name }).props.accessibilityActions as { name: string; label: string }[]).map(
+      (action) => `${action.name}: ${action.label}`,
+    );
+
+  it('offers "Add to favourites", then "Remove from favourites", each asking first', async () => {
+    const { data } = await setup();
+    expect(actionLabels('Snake Trail')).toEqual(['longpress: Add to favourites']);
+
+    fireEvent(screen.getByRole('button', { name: 'Snake Trail' }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'longpress' },
+    });
+    expect(screen.getByText('Do you want to add it in your favorite list')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await screen.findByRole('button', { name: 'Snake Trail, favourite' });
+    expect(actionLabels('Snake Trail, favourite')).toEqual(['longpress: Remove from favourites']);
+    // The other tile is untouched.
+    expect(actionLabels('Merge 2048')).toEqual(['longpress: Add to favourites']);
+    await waitFor(async () => expect(await stored()).toEqual([1]));
+
+    fireEvent(screen.getByRole('button', { name: 'Snake Trail, favourite' }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'longpress' },
+    });
+    expect(screen.getByText('Do you want to remove game from your favorite list')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await screen.findByRole('button', { name: 'Snake Trail' });
+    expect(data.favouriteGameList).toHaveLength(0);
+    await waitFor(async () => expect(await stored()).toEqual([]));
+  });
+
+  it('opens nothing for another action, and does not play the game', async () => {
+    await setup();
+    fireEvent(screen.getByRole('button', { name: 'Snake Trail' }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+    expect(screen.queryByText('Favorite')).toBeNull();
+    expect(player()).toHaveLength(0);
+  });
+
+  it.each([
+    ['the context-menu key', true, { key: 'ContextMenu', shiftKey: false }],
+    ['Shift+F10', true, { key: 'F10', shiftKey: true }],
+    ['F10 alone', false, { key: 'F10', shiftKey: false }],
+    ['Shift+Enter', false, { key: 'Enter', shiftKey: true }],
+  ])('%s on the tile asks about the favourite: %s', async (_, asks, key) => {
+    await setup();
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByRole('button', { name: 'Snake Trail' }), 'keyDown', { nativeEvent: key, preventDefault });
+    expect(screen.queryByText('Do you want to add it in your favorite list') !== null).toBe(asks);
+    // The browser's own menu stays shut when the tile's question opens instead.
+    expect(preventDefault).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 });

@@ -11,20 +11,41 @@ import { debugLog, errorText } from '../platform/log';
 import { push } from '../platform/navigation';
 import { NetworkImage } from '../platform/NetworkImage';
 import { find } from '../platform/registry';
+import { kHeartColor } from '../theme/colors';
 import { kIconTextTextStyle } from '../theme/textStyles';
 import { type CloseDialog, FavouriteDialog } from './FavouriteDialog';
 import { MaterialIcon } from './MaterialIcon';
+import { onMenuKey } from './menuKey';
 import { runExclusiveTap } from './tapSequence';
 
 /** Share of the screen width a tile takes: three to a line. */
 export const kGameTileWidthShare = 0.331;
+/**
+ * The narrowest a tile gets: its picture and a little room beside it. A window too narrow for
+ * three such tiles on a line (a phone at 200 % zoom) puts two on a line rather than overlapping them.
+ */
+export const kGameTileMinWidth = 96;
 /** Every tile is this high (picture, two caption lines), so lists of tiles can be laid out ahead. */
 export const kGameTileHeight = 136;
+/** A tile at its narrowest gives its caption a third line, so titles are not cut short. */
+const kNarrowTileHeight = 156;
+
+/** How wide a game tile is on a screen this wide. */
+export function gameTileWidth(screenWidth: number): number {
+  return Math.max(kGameTileWidthShare * screenWidth, kGameTileMinWidth);
+}
 const kPictureSize = 80;
-const kHeartColor = '#F44336';
 const kPictureGround = '#E0E0E0';
 
 const sameGame = (a: Game, b: Game) => a.id === b.id;
+
+/**
+ * The screen reader's way to what a long press does. Android offers it as the item's long press
+ * ("double-tap and hold"); iOS lists it among the item's actions.
+ */
+export const kFavouriteActionName = 'longpress';
+export const kAddToFavouritesLabel = 'Add to favourites';
+export const kRemoveFromFavouritesLabel = 'Remove from favourites';
 
 /**
  * The tile of one game: its picture and name, and a red heart when it is a favourite. A tap
@@ -53,6 +74,8 @@ export function CustomGameContainer({ game }: { game: Game }) {
   // Read without subscribing: a plain scan of the list object the controller keeps.
   const isFavourite = favourites.slice().some((entry) => sameGame(entry, game));
   const title = game.title ?? '';
+  const tileWidth = gameTileWidth(width);
+  const narrow = tileWidth <= kGameTileMinWidth;
 
   const play = useCallback(() => {
     void runExclusiveTap(async () => {
@@ -77,14 +100,21 @@ export function CustomGameContainer({ game }: { game: Game }) {
       accessibilityRole="button"
       accessibilityLabel={isFavourite ? `${title}, favourite` : title}
       accessibilityHint={isFavourite ? 'Long press to remove from favourites' : 'Long press to add to favourites'}
+      accessibilityActions={[
+        { name: kFavouriteActionName, label: isFavourite ? kRemoveFromFavouritesLabel : kAddToFavouritesLabel },
+      ]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === kFavouriteActionName) toggleFavourite();
+      }}
+      onKeyDown={onMenuKey(toggleFavourite)}
       onPress={play}
       onLongPress={toggleFavourite}
-      style={[styles.tile, { width: kGameTileWidthShare * width }]}
+      style={[styles.tile, { width: tileWidth, height: narrow ? kNarrowTileHeight : kGameTileHeight }]}
     >
       <View style={styles.picture}>
         <NetworkImage uri={pictureAddress(game)} style={styles.image} />
       </View>
-      <Text numberOfLines={2} style={[kIconTextTextStyle, styles.caption]}>
+      <Text numberOfLines={narrow ? 3 : 2} style={[kIconTextTextStyle, styles.caption]}>
         {title}
       </Text>
       {isFavourite ? (
@@ -144,7 +174,7 @@ function storeThenClose(write: Promise<void>, onStored: () => void, failure: str
 const closeOnly = (close: CloseDialog) => close();
 
 const styles = StyleSheet.create({
-  tile: { height: kGameTileHeight, alignItems: 'center', paddingTop: 8 },
+  tile: { alignItems: 'center', paddingTop: 8 },
   picture: {
     width: kPictureSize,
     height: kPictureSize,

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showDialog } from '../platform/dialogs';
-import { kWhite } from '../theme/colors';
+import { focusOnMount, showDialog, useDialogTitleId } from '../platform/dialogs';
+import { kGreenTextColor, kRedTextColor, kWhite } from '../theme/colors';
 import { kHeadingBlackTextStyle, kHeadingTextStyle, kSubHeadingBlackTextStyle } from '../theme/textStyles';
 
 /** Closes the dialog that an action was run from. */
@@ -9,8 +9,9 @@ export type CloseDialog = () => void;
 /** A button's action; closing the dialog is its own job. */
 export type DialogAction = (close: CloseDialog) => void;
 
-const kNoColor = '#F44336';
-const kYesColor = '#4CAF50';
+// Read at 4.5:1 on the white Material card. The iOS card is dark and keeps the bright shades.
+const kNoColor = Platform.select({ ios: '#F44336', default: kRedTextColor });
+const kYesColor = Platform.select({ ios: '#4CAF50', default: kGreenTextColor });
 
 /** The confirmation asked before a game is added to or removed from the favourites. */
 export class FavouriteDialog {
@@ -29,25 +30,34 @@ export class FavouriteDialog {
 function FavouriteDialogBody({ message, onYes, onNo }: { message: string; onYes: () => void; onNo: () => void }) {
   const ios = Platform.OS === 'ios';
   return (
-    <View accessibilityRole="alert" style={ios ? styles.iosBox : styles.materialBox}>
+    <View style={ios ? styles.iosBox : styles.materialBox} {...kAlertRole}>
       <Text
-        accessibilityRole="header"
+        nativeID={useDialogTitleId()}
+        role="heading"
+        aria-level={2}
         style={[ios ? kHeadingTextStyle : kHeadingBlackTextStyle, ios ? styles.iosTitle : styles.materialTitle]}
       >
         Favorite
       </Text>
       <Text style={[kSubHeadingBlackTextStyle, ios ? styles.iosMessage : styles.materialMessage]}>{message}</Text>
       <View style={ios ? styles.iosButtons : styles.materialButtons}>
-        <DialogButton label="No" color={kNoColor} ios={ios} onPress={onNo} />
+        <DialogButton label="No" color={kNoColor} ios={ios} onPress={onNo} first />
         <DialogButton label="Yes" color={kYesColor} ios={ios} onPress={onYes} />
       </View>
     </View>
   );
 }
 
-function DialogButton(props: { label: string; color: string; ios: boolean; onPress: () => void }) {
+/**
+ * Phones announce the card as an alert. On the web the dialog host's modal already is the dialog,
+ * named by the title, so the card adds no role of its own.
+ */
+const kAlertRole = Platform.OS === 'web' ? {} : ({ accessibilityRole: 'alert' } as const);
+
+function DialogButton(props: { label: string; color: string; ios: boolean; onPress: () => void; first?: boolean }) {
   return (
     <Pressable
+      ref={props.first ? focusOnMount : undefined}
       accessibilityRole="button"
       onPress={props.onPress}
       style={({ pressed }) => [props.ios ? styles.iosButton : styles.materialButton, pressed && styles.pressed]}

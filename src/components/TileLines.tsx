@@ -4,8 +4,8 @@ import { FlatList, type FlatListProps, StyleSheet, useWindowDimensions, View } f
 import type { Category } from '../model/Category';
 import type { Game } from '../model/Game';
 import { CategoryTileButton } from './CategoryTileButton';
-import { kCategoryTileMargin, kCategoryTileWidthShare } from './CustomCategoryContainer';
-import { CustomGameContainer, kGameTileWidthShare } from './CustomGameContainer';
+import { categoryTileWidth, kCategoryTileMargin } from './CustomCategoryContainer';
+import { CustomGameContainer, gameTileWidth } from './CustomGameContainer';
 import { packLines } from './packLines';
 
 /** One tile of a wrapping row, with the width it takes on its line. */
@@ -26,7 +26,7 @@ export type LineAlignment = 'center' | 'flex-start';
 export function gameTiles(games: readonly Game[], screenWidth: number, keyPrefix = 'game'): Tile[] {
   return games.map((game, index) => ({
     key: `${keyPrefix}-${index}-${game.id}`,
-    width: kGameTileWidthShare * screenWidth,
+    width: gameTileWidth(screenWidth),
     element: <CustomGameContainer game={game} />,
   }));
 }
@@ -34,7 +34,7 @@ export function gameTiles(games: readonly Game[], screenWidth: number, keyPrefix
 export function categoryTiles(categories: readonly Category[], screenWidth: number, keyPrefix = 'category'): Tile[] {
   return categories.map((category, index) => ({
     key: `${keyPrefix}-${index}-${category.id}`,
-    width: kCategoryTileWidthShare * screenWidth + 2 * kCategoryTileMargin,
+    width: categoryTileWidth(screenWidth) + 2 * kCategoryTileMargin,
     element: <CategoryTileButton category={category} />,
   }));
 }

@@ -1,13 +1,21 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { kBlack, kWhite } from '../theme/colors';
+import { focusOnMount, useDialogTitleId } from '../platform/dialogs';
+import { kBlack, kGreenTextColor, kRedTextColor, kWhite } from '../theme/colors';
 import { kHeadingBlackTextStyle, kHeadingTextStyle, kSubHeadingBlackTextStyle } from '../theme/textStyles';
 
 export const kExitTitle = 'Exit';
 export const kExitMessage = 'Are you sure to exit the app?';
 
-const kNoColor = '#4CAF50';
-const kYesColor = '#F44336';
+// Read at 4.5:1 on the white and light grey cards.
+const kNoColor = kGreenTextColor;
+const kYesColor = kRedTextColor;
+
+/**
+ * Phones announce the card as an alert. On the web the dialog host's modal already is the dialog,
+ * named by the title, so the card adds no role of its own.
+ */
+const kAlertRole = Platform.OS === 'web' ? {} : ({ accessibilityRole: 'alert' } as const);
 
 interface Props {
   onNo: () => void;
@@ -20,17 +28,18 @@ export function ExitConfirmation({ onNo, onYes }: Props) {
 }
 
 function IosAlert({ onNo, onYes }: Props) {
+  const titleId = useDialogTitleId();
   return (
-    <View accessibilityRole="alert" style={styles.iosCard}>
+    <View style={styles.iosCard} {...kAlertRole}>
       <View style={styles.iosText}>
         {/* The heading style's font and size; black, since white cannot be read on the light alert. */}
-        <Text accessibilityRole="header" style={[kHeadingTextStyle, styles.iosTitle]}>
+        <Text nativeID={titleId} accessibilityRole="header" aria-level={2} style={[kHeadingTextStyle, styles.iosTitle]}>
           {kExitTitle}
         </Text>
         <Text style={[kSubHeadingBlackTextStyle, styles.centred]}>{kExitMessage}</Text>
       </View>
       <View style={styles.iosActions}>
-        <AlertButton label="No" color={kNoColor} onPress={onNo} style={styles.iosButton} />
+        <AlertButton label="No" color={kNoColor} onPress={onNo} style={styles.iosButton} first />
         <View style={styles.iosDivider} />
         <AlertButton label="Yes" color={kYesColor} onPress={onYes} style={styles.iosButton} />
       </View>
@@ -39,14 +48,20 @@ function IosAlert({ onNo, onYes }: Props) {
 }
 
 function MaterialAlert({ onNo, onYes }: Props) {
+  const titleId = useDialogTitleId();
   return (
-    <View accessibilityRole="alert" style={styles.materialCard}>
-      <Text accessibilityRole="header" style={[kHeadingBlackTextStyle, styles.materialTitle]}>
+    <View style={styles.materialCard} {...kAlertRole}>
+      <Text
+        nativeID={titleId}
+        accessibilityRole="header"
+        aria-level={2}
+        style={[kHeadingBlackTextStyle, styles.materialTitle]}
+      >
         {kExitTitle}
       </Text>
       <Text style={kSubHeadingBlackTextStyle}>{kExitMessage}</Text>
       <View style={styles.materialActions}>
-        <AlertButton label="No" color={kNoColor} onPress={onNo} style={styles.materialButton} />
+        <AlertButton label="No" color={kNoColor} onPress={onNo} style={styles.materialButton} first />
         <AlertButton label="Yes" color={kYesColor} onPress={onYes} style={styles.materialButton} />
       </View>
     </View>
@@ -58,14 +73,18 @@ function AlertButton({
   color,
   onPress,
   style,
+  first,
 }: {
   label: string;
   color: string;
   onPress: () => void;
   style: object;
+  /** The dialog's first button, where focus starts. */
+  first?: boolean;
 }) {
   return (
     <Pressable
+      ref={first ? focusOnMount : undefined}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={label === 'Yes' ? 'Closes the app' : 'Keeps the app open'}

@@ -13,7 +13,9 @@ export function NetworkImage({ uri, style }: { uri: string; style?: StyleProp<Im
       style={style}
       contentFit="cover"
       cachePolicy="disk"
-      // Decorative: the tile around it carries the label.
+      // Decorative: the tile around it carries the label. The empty label becomes the web's empty
+      // text alternative, which tells screen readers to pass over it; phones hide it outright.
+      accessibilityLabel=""
       accessible={false}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

@@ -36,14 +36,14 @@ describe('dialogs without a screen at hand', () => {
 
   it('closes on a tap outside, resolving without a result', async () => {
     const result = confirm();
-    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+    fireEvent(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }), 'responderRelease');
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('Are you sure?')).toBeNull();
   });
 
   it('stays open on a tap outside when told to', () => {
     confirm({ barrierDismissible: false });
-    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+    fireEvent(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }), 'responderRelease');
     expect(screen.getByText('Are you sure?')).toBeOnTheScreen();
     act(() => {
       dismissTopDialog();

@@ -1,5 +1,5 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, type HostInstance, Modal, Platform, StyleSheet, View } from 'react-native';
 
 /** Builds the dialog's content; `close` ends the dialog with an optional result. */
 export type DialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
@@ -15,6 +15,31 @@ interface OpenDialog {
   barrierDismissible: boolean;
   dismiss: () => void;
 }
+
+/** The id the dialog's title carries, so the dialog is named by it. */
+const DialogTitleIdContext = createContext<string | undefined>(undefined);
+
+/** The `nativeID` for the title of the dialog being drawn: the dialog takes its name from it. */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleIdContext);
+}
+
+/**
+ * A ref for a dialog's first button: the keyboard's focus (web) or the screen reader's (phones)
+ * starts there when the dialog opens.
+ */
+export function focusOnMount(node: HostInstance | null): void {
+  if (!node) return;
+  if (Platform.OS === 'web') {
+    // On the web the ref is the element itself.
+    (node as unknown as { focus?: () => void }).focus?.();
+    return;
+  }
+  // Once the dialog's window is up, or the reader stays on what opened it.
+  setTimeout(() => AccessibilityInfo.sendAccessibilityEvent(node, 'focus'), 0);
+}
+
+const titleIdOf = (dialog: OpenDialog) => `dialog-${dialog.id}-title`;
 
 let openDialogs: OpenDialog[] = [];
 let nextId = 1;
@@ -65,21 +90,44 @@ export function DialogHost() {
   return (
     <>
       {dialogs.map((dialog) => (
-        <Modal key={dialog.id} transparent visible animationType="fade" onRequestClose={dialog.dismiss}>
+        // On the web the modal is the element with the dialog role; it takes its name from the title.
+        <Modal
+          key={dialog.id}
+          transparent
+          visible
+          animationType="fade"
+          onRequestClose={dialog.dismiss}
+          aria-labelledby={Platform.OS === 'web' ? titleIdOf(dialog) : undefined}
+        >
           <View style={styles.layer}>
-            <Pressable
-              testID="dialog-barrier"
-              accessibilityLabel="Close dialog"
-              style={StyleSheet.absoluteFill}
-              onPress={dialog.barrierDismissible ? dialog.dismiss : undefined}
-            />
+            <Barrier onTap={dialog.barrierDismissible ? dialog.dismiss : undefined} />
             <View accessibilityViewIsModal style={styles.dialog}>
-              {dialog.content}
+              <DialogTitleIdContext.Provider value={titleIdOf(dialog)}>{dialog.content}</DialogTitleIdContext.Provider>
             </View>
           </View>
         </Modal>
       ))}
     </>
+  );
+}
+
+/**
+ * The dimmed ground round the dialog. It is no control of its own, so it takes no focus and has
+ * no name: keyboards close the dialog with Escape, screen readers with their escape gesture or
+ * Back. A tap on it closes the dialog only when the touch began on it: the release that ends the
+ * long press that opened the dialog began on the tile beneath, and so leaves the dialog open.
+ */
+function Barrier({ onTap }: { onTap?: () => void }) {
+  return (
+    <View
+      testID="dialog-barrier"
+      style={StyleSheet.absoluteFill}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => onTap?.()}
+    />
   );
 }
 

@@ -65,6 +65,17 @@ export function WebView(props: WebViewProps) {
     return () => current.drop();
   }, [load, onProgressChanged, onLoadStop, onLoadError]);
 
+  const frame = useRef<HTMLIFrameElement>(null);
+  const opened = useRef(false);
+  // The frame takes the focus when it opens, so the game's keys reach it without a click first
+  // (the tile that opened it keeps it otherwise, on the screen beneath). A later load (a reload)
+  // takes it only from nowhere: the user may have moved on to the title bar.
+  useEffect(() => {
+    const active = document.activeElement;
+    if (!opened.current || active === null || active === document.body) frame.current?.focus();
+    opened.current = true;
+  }, [load]);
+
   const frameLoaded = useCallback(() => tracker.current?.frameLoaded(), []);
 
   const origin = originOf(load.url);
@@ -76,6 +87,7 @@ export function WebView(props: WebViewProps) {
   return (
     <View style={StyleSheet.absoluteFill} testID="game-web-view">
       <iframe
+        ref={frame}
         key={load.key}
         src={load.url}
         title={props.title ?? 'Game'}

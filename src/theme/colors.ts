@@ -4,7 +4,10 @@
  * neutral tones the text styles, tiles and loading placeholders draw with.
  */
 
-/** Grey 600: icons of the search page's title bar. Same value as `kGrey600`. */
+/**
+ * Grey 600: icons of the search page's title bar (3.82:1 on `kAccentColor`, enough for icons).
+ * The grey text styles take the darker `kGrey600`.
+ */
 export const kSupportGreyColor = '#757575';
 
 /** Background of the tab shell and of most pages. */
@@ -22,5 +25,24 @@ export const kTransparent = 'transparent';
 export const kGrey300 = '#E0E0E0';
 /** Loading placeholder highlight color. */
 export const kGrey100 = '#F5F5F5';
-/** Grey text: hints and captions. */
-export const kGrey600 = '#757575';
+/**
+ * Grey text: hints and captions. Grey 600 (#757575) darkened the least that reads at 4.5:1 on the
+ * page colour (4.52:1), the accent colour (4.84:1) and white (5.83:1).
+ */
+export const kGrey600 = '#656565';
+
+/**
+ * Red for text and for the ground under white text: the Material red (#F44336) darkened the least
+ * that reads at 4.5:1 on white (4.81:1) and on the light grey of the iOS alert, #F8F8F8 (4.53:1).
+ */
+export const kRedTextColor = '#E11B0C';
+/**
+ * Green for text: the Material green (#4CAF50) darkened the least that reads at 4.5:1 on white
+ * (4.80:1) and on the light grey of the iOS alert, #F8F8F8 (4.52:1).
+ */
+export const kGreenTextColor = '#38813B';
+/**
+ * The favourite heart: the Material red darkened the least that stands out at 3:1 from the page
+ * colour (3.01:1), the accent colour and white.
+ */
+export const kHeartColor = '#F3382A';

@@ -14,7 +14,7 @@ export function UpdateAppPage() {
     if (Platform.OS !== 'ios') void new CustomMethods().launch();
   };
   return (
-    <ScrollView style={styles.page} contentContainerStyle={[styles.column, { paddingTop: topInset + 24 }]}>
+    <ScrollView role="main" style={styles.page} contentContainerStyle={[styles.column, { paddingTop: topInset + 24 }]}>
       <Image
         source={require('../../../assets/images/update.png')}
         resizeMode="cover"

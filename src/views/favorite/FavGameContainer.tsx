@@ -1,14 +1,15 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { onMenuKey } from '../../components/menuKey';
 import { NetworkImage } from '../../platform/NetworkImage';
-import { kGrey300 } from '../../theme/colors';
+import { kGrey300, kHeartColor } from '../../theme/colors';
 import { kIconTextTextStyle } from '../../theme/textStyles';
 import { FavoriteMarkIcon } from './FavoriteMarkIcon';
 
 /** Share of the screen width per tile: three to a line. */
 export const kFavTileWidthShare = 0.331;
-
-const kRed = '#F44336';
+/** At its narrowest a tile keeps room round its picture: two to a line on a window too narrow for three. */
+const kFavTileMinWidth = 96;
 
 interface FavGameContainerProps {
   /** The game's title, or the empty text. */
@@ -22,6 +23,7 @@ interface FavGameContainerProps {
 /** A favorite: its picture and title, with the heart mark; the whole tile is the touch area. */
 export function FavGameContainer({ title, imageUrl, onPress, onLongPress }: FavGameContainerProps) {
   const { width } = useWindowDimensions();
+  const narrow = kFavTileWidthShare * width < kFavTileMinWidth;
   return (
     <Pressable
       testID="fav-tile"
@@ -32,19 +34,20 @@ export function FavGameContainer({ title, imageUrl, onPress, onLongPress }: FavG
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'longpress') onLongPress();
       }}
+      onKeyDown={onMenuKey(onLongPress)}
       onPress={onPress}
       onLongPress={onLongPress}
-      style={[styles.tile, { width: kFavTileWidthShare * width }]}
+      style={[styles.tile, { width: Math.max(kFavTileWidthShare * width, kFavTileMinWidth) }]}
     >
       <View style={styles.picture}>
         <NetworkImage uri={imageUrl} style={StyleSheet.absoluteFill} />
       </View>
-      <Text numberOfLines={2} style={[kIconTextTextStyle, styles.caption]}>
+      <Text numberOfLines={narrow ? 3 : 2} style={[kIconTextTextStyle, styles.caption]}>
         {title}
       </Text>
       {/* A mark, not a control: screen readers hear the tile, not the heart. */}
       <View style={styles.mark} pointerEvents="none" importantForAccessibility="no-hide-descendants">
-        <FavoriteMarkIcon name="favorite" size={24} color={kRed} accessibilityElementsHidden />
+        <FavoriteMarkIcon name="favorite" size={24} color={kHeartColor} accessibilityElementsHidden />
       </View>
     </Pressable>
   );

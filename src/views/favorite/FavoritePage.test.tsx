@@ -171,7 +171,7 @@ describe('removing a favorite with a long press', () => {
     const readsBefore = favoriteReads();
     fireEvent(screen.getByRole('button', { name: 'Game 4' }), 'longPress');
     await screen.findByText('Do you want to remove game from your favorite list');
-    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+    fireEvent(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }), 'responderRelease');
     await waitFor(() => expect(favoriteReads()).toBeGreaterThan(readsBefore));
     await waitFor(() => expect(tiles()).toHaveLength(1));
     expect(await storedIds()).toEqual([4]);

@@ -10,6 +10,7 @@ import type { Game } from '../../model/Game';
 import { find } from '../../platform/registry';
 import { kSubHeadingBlackTextStyle } from '../../theme/textStyles';
 import { GameShimmerContianer } from '../placeholders/GameShimmerContianer';
+import { gameListRef } from './firstGameList';
 
 /** "Most Popular Games": the games pinned in the cloud; the stored copy while they load. */
 export const AdminPinnedGamesPage = observer(function AdminPinnedGamesPage() {
@@ -29,8 +30,8 @@ function AdminGamesBody({ games }: { games: readonly Game[] }) {
   const { width } = useWindowDimensions();
   if (games.length === 0) return null;
   return (
-    <View testID="most-popular-section">
-      <Text accessibilityRole="header" style={[kSubHeadingBlackTextStyle, styles.title]}>
+    <View testID="most-popular-section" ref={gameListRef('popular')} tabIndex={-1}>
+      <Text accessibilityRole="header" aria-level={2} style={[kSubHeadingBlackTextStyle, styles.title]}>
         Most Popular Games
       </Text>
       {tileLines(gameTiles(games, width, 'pinned'), width, 'pinned').map((line) => (

@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { categoryTiles, gameTiles, TileLineRow, tileLines } from '../../components/TileLines';
 import { useStoredCopyWhileLoading } from '../../components/useStoredCopyWhileLoading';
@@ -9,6 +9,7 @@ import type { Game } from '../../model/Game';
 import type { GameModel } from '../../model/GameModel';
 import { kSubHeadingBlackTextStyle } from '../../theme/textStyles';
 import { GameShimmerContianer } from '../placeholders/GameShimmerContianer';
+import { gameListRef } from './firstGameList';
 import type { HomeRow } from './HomeRow';
 
 /**
@@ -37,9 +38,11 @@ export function getGamePage(games: readonly Game[], categories: readonly Categor
     {
       key: 'recommended-title',
       element: (
-        <Text accessibilityRole="header" style={[kSubHeadingBlackTextStyle, styles.title]}>
-          Recommended Games
-        </Text>
+        <View ref={gameListRef('recommended')} tabIndex={-1}>
+          <Text accessibilityRole="header" aria-level={2} style={[kSubHeadingBlackTextStyle, styles.title]}>
+            Recommended Games
+          </Text>
+        </View>
       ),
     },
     ...tileLines(tiles, width, 'recommended').map((line) => ({

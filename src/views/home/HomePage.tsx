@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { startTransition, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainCategoryListWidget } from '../../components/MainCategoryListWidget';
@@ -11,9 +11,10 @@ import { debugLog, errorText } from '../../platform/log';
 import { push } from '../../platform/navigation';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { put } from '../../platform/registry';
-import { kBlack, kPageBackgroundColor } from '../../theme/colors';
+import { kBlack, kPageBackgroundColor, kWhite } from '../../theme/colors';
 import { kHeadingBlackTextStyle } from '../../theme/textStyles';
 import { AdminPinnedGamesPage } from './AdminPinnedGamesPage';
+import { focusFirstGameList } from './firstGameList';
 import { useGamePage } from './GamePage';
 import type { HomeRow } from './HomeRow';
 import { RecentlyPlayedGamePage } from './RecentlyPlayedGamePage';
@@ -43,9 +44,10 @@ export function HomePage() {
   }, [listShown]);
   return (
     <View style={styles.page}>
+      {Platform.OS === 'web' ? <SkipToGames /> : null}
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.side} />
-        <Text accessibilityRole="header" style={[kHeadingBlackTextStyle, styles.title]}>
+        <Text accessibilityRole="header" aria-level={1} style={[kHeadingBlackTextStyle, styles.title]}>
           Quoria
         </Text>
         <View style={styles.side}>
@@ -118,6 +120,29 @@ const HomeList = observer(function HomeList({ data }: { data: IntialDataLoadCont
   );
 });
 
+/**
+ * The keyboard's first stop on the web: a link past the title bar and the category strip to the
+ * first game list. It shows only while it has the focus.
+ */
+function SkipToGames() {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel="Skip to the games"
+      onPress={() => focusFirstGameList()}
+      // A link answers Enter itself (a pressable one waits for a click that only a real anchor gets).
+      onKeyDown={(event) => {
+        if (event.nativeEvent.key !== 'Enter') return;
+        event.preventDefault();
+        focusFirstGameList();
+      }}
+      style={(state) => [styles.skip, (state as { focused?: boolean }).focused ? styles.skipShown : null]}
+    >
+      <Text style={[kHeadingBlackTextStyle, styles.skipText]}>Skip to the games</Text>
+    </Pressable>
+  );
+}
+
 function Gap({ children }: { children: React.ReactNode }) {
   return <View style={styles.gap}>{children}</View>;
 }
@@ -130,4 +155,8 @@ const styles = StyleSheet.create({
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: 16 },
   gap: { marginTop: kSectionGap },
+  // Off the screen until it has the focus, then over the title bar's start.
+  skip: { position: 'absolute', top: 0, left: -10000, zIndex: 1 },
+  skipShown: { left: 8, top: 8 },
+  skipText: { backgroundColor: kWhite, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
 });

@@ -7,12 +7,15 @@ import { IntialDataLoadController } from '../../controllers/IntialDataLoadContro
 import type { Game } from '../../model/Game';
 import { push } from '../../platform/navigation';
 import { find } from '../../platform/registry';
+import { kRedTextColor } from '../../theme/colors';
 import { kHeadingTextStyle, kSubHeadingBlackTextStyle } from '../../theme/textStyles';
 import { GameShimmerContianer } from '../placeholders/GameShimmerContianer';
+import { gameListRef } from './firstGameList';
 
 /** From this many games on, the row ends with "See More". */
 const kSeeMoreFrom = 10;
-const kSeeMoreColor = '#F44336';
+/** The ground under the white "See More" text. */
+const kSeeMoreColor = kRedTextColor;
 
 type RowItem = { kind: 'game'; game: Game; index: number } | { kind: 'more' };
 
@@ -29,8 +32,8 @@ function RecentlyPlayedGamesBody({ games }: { games: Game[] }) {
   const items: RowItem[] = games.map((game, index) => ({ kind: 'game', game, index }));
   if (games.length >= kSeeMoreFrom) items.push({ kind: 'more' });
   return (
-    <View testID="recently-played-section">
-      <Text accessibilityRole="header" style={[kSubHeadingBlackTextStyle, styles.title]}>
+    <View testID="recently-played-section" ref={gameListRef('recent')} tabIndex={-1}>
+      <Text accessibilityRole="header" aria-level={2} style={[kSubHeadingBlackTextStyle, styles.title]}>
         Recently Played Games
       </Text>
       <FlatList

@@ -1,5 +1,15 @@
-import { useContext, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  type HostInstance,
+  type KeyDownEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { kBlack, kPageBackgroundColor, kWhite } from '../../theme/colors';
@@ -24,22 +34,78 @@ interface Props {
   onSelect: (index: number) => void;
 }
 
+/** Where the arrow keys, Home and End move from `index` among `count` tabs; null for other keys. */
+export function tabAfterKey(key: string, index: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+/** Below this width (a phone at 200 % zoom) the tabs sit closer and the bar may take two lines. */
+const kNarrowWidth = 320;
+
 export function BottomTabBar({ tabs, selectedIndex, white, onSelect }: Props) {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const narrow = useWindowDimensions().width < kNarrowWidth;
+  const tabRefs = useRef<(HostInstance | null)[]>([]);
+  // The tabs pattern: Tab reaches the selected tab only, the arrow keys move between the tabs and
+  // select the one they reach.
+  const onKeyDown = (event: KeyDownEvent) => {
+    const next = tabAfterKey(event.nativeEvent.key, selectedIndex, tabs.length);
+    if (next === null) return;
+    event.preventDefault();
+    onSelect(next);
+    (tabRefs.current[next] as unknown as { focus?: () => void } | null)?.focus?.();
+  };
   return (
     <View
       accessibilityRole="tablist"
       testID="bottom-tab-bar"
-      style={[styles.bar, { backgroundColor: white ? kWhite : kPageBackgroundColor, paddingBottom: 10 + bottomInset }]}
+      onKeyDown={onKeyDown}
+      style={[
+        styles.bar,
+        narrow && styles.barNarrow,
+        { backgroundColor: white ? kWhite : kPageBackgroundColor, paddingBottom: 10 + bottomInset },
+      ]}
     >
       {tabs.map((tab, index) => (
-        <Tab key={tab.label} tab={tab} selected={index === selectedIndex} onPress={() => onSelect(index)} />
+        <Tab
+          key={tab.label}
+          ref={(node) => {
+            tabRefs.current[index] = node;
+          }}
+          tab={tab}
+          narrow={narrow}
+          selected={index === selectedIndex}
+          onPress={() => onSelect(index)}
+        />
       ))}
     </View>
   );
 }
 
-function Tab({ tab, selected, onPress }: { tab: TabItem; selected: boolean; onPress: () => void }) {
+function Tab({
+  tab,
+  selected,
+  narrow,
+  onPress,
+  ref,
+}: {
+  tab: TabItem;
+  selected: boolean;
+  narrow: boolean;
+  onPress: () => void;
+  ref: (node: HostInstance | null) => void;
+}) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   const [labelWidth, setLabelWidth] = useState(0);
 
@@ -57,12 +123,14 @@ function Tab({ tab, selected, onPress }: { tab: TabItem; selected: boolean; onPr
 
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       aria-selected={selected}
       accessibilityHint={selected ? undefined : `Shows the ${tab.label} page`}
+      tabIndex={selected ? 0 : -1}
       onPress={onPress}
-      style={[styles.tab, selected && styles.tabSelected]}
+      style={[styles.tab, narrow && styles.tabNarrow, selected && styles.tabSelected]}
     >
       <TabIcon name={tab.icon} size={kIconSize} color={kBlack} />
       <Animated.View
@@ -110,6 +178,8 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingHorizontal: 16,
   },
+  // Tabs that do not fit go on to a second line rather than off the screen.
+  barNarrow: { flexWrap: 'wrap', justifyContent: 'space-around', paddingHorizontal: 4, rowGap: 4 },
   tab: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -118,6 +188,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     overflow: 'hidden',
   },
+  tabNarrow: { paddingHorizontal: 10 },
   tabSelected: { backgroundColor: 'rgba(0,0,0,0.07)' },
   labelSlot: { overflow: 'hidden' },
   labelRow: { paddingLeft: kLabelGap, flexDirection: 'row' },

@@ -6,7 +6,7 @@ import { kHeadingBlackTextStyle } from '../../theme/textStyles';
 /** Stands in place of the whole shell while the app is out of service; it has no controls. */
 export function MaintenanceScreen() {
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <Image
         source={require('../../../assets/images/maintainance.png')}
         accessibilityIgnoresInvertColors

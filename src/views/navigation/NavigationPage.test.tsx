@@ -248,7 +248,10 @@ describe('the exit confirmation on the system back request', () => {
   });
 
   it.each([
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }))],
+    [
+      'a tap outside',
+      () => fireEvent(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }), 'responderRelease'),
+    ],
     ['a second back', () => back()],
   ])('%s closes it like "No"', async (_case, dismiss) => {
     const leave = await shellOnFavorite();
@@ -312,8 +315,9 @@ describe('the exit confirmation looks', () => {
       expect(screen.getByRole('header', { name: 'Exit' })).toHaveStyle({ color: '#000000', fontSize: 18 });
       expect(screen.getByText('Are you sure to exit the app?')).toBeOnTheScreen();
       expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['No', 'Yes']);
-      expect(screen.getByText('No')).toHaveStyle({ color: '#4CAF50', fontFamily: 'Avenir' });
-      expect(screen.getByText('Yes')).toHaveStyle({ color: '#F44336', fontFamily: 'Avenir' });
+      // Material green and red, darkened to read at 4.5:1 on the white and light grey cards.
+      expect(screen.getByText('No')).toHaveStyle({ color: '#38813B', fontFamily: 'Avenir' });
+      expect(screen.getByText('Yes')).toHaveStyle({ color: '#E11B0C', fontFamily: 'Avenir' });
       fireEvent.press(screen.getByRole('button', { name: 'No' }));
       await expect(result).resolves.toBeUndefined();
     },

@@ -47,10 +47,12 @@ function scaffoldFxn(selectedIndex: number, select: (index: number) => void) {
   return (
     <View style={[styles.shell, onSettings && styles.white]}>
       {/* Keyed by tab, so the page left is dropped and the page selected starts afresh. */}
-      <View style={styles.body} key={selectedIndex}>
+      <View role="main" style={styles.body} key={selectedIndex}>
         <Page />
       </View>
-      <BottomTabBar tabs={kTabs} selectedIndex={selectedIndex} white={onSettings} onSelect={select} />
+      <View role="navigation">
+        <BottomTabBar tabs={kTabs} selectedIndex={selectedIndex} white={onSettings} onSelect={select} />
+      </View>
     </View>
   );
 }

@@ -17,14 +17,19 @@ export function RecentlyPlayedGrid() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.side}>
           {navigation.canGoBack() ? (
             <HeaderBackButton displayMode="minimal" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
           ) : null}
         </View>
-        <Text accessibilityRole="header" numberOfLines={1} style={[kHeadingBlackTextStyle, styles.title]}>
+        <Text
+          accessibilityRole="header"
+          aria-level={1}
+          numberOfLines={1}
+          style={[kHeadingBlackTextStyle, styles.title]}
+        >
           Recently Played
         </Text>
         <View style={styles.side} />

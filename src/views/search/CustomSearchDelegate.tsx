@@ -17,7 +17,13 @@ export class CustomSearchDelegate extends SearchDelegate {
     const menu = opening.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
     const turn = opening.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={close} style={styles.iconButton}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        accessibilityHint="Closes the search"
+        onPress={close}
+        style={styles.iconButton}
+      >
         <Animated.View style={[styles.layer, { opacity: menu, transform: [{ rotate: turn }] }]}>
           <MaterialIcon name="menu" size={24} color={kSupportGreyColor} />
         </Animated.View>
@@ -33,6 +39,7 @@ export class CustomSearchDelegate extends SearchDelegate {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Clear"
+        accessibilityHint="Empties the search field"
         onPress={() => setQuery('')}
         style={styles.iconButton}
       >

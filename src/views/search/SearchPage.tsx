@@ -35,7 +35,7 @@ export function SearchPage({ delegate: given }: { delegate?: SearchDelegate }) {
   const context: SearchPageContext = { query, setQuery, close, opening, submission };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+    <View role="main" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
       <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.appBarBackgroundColor }]}>
         {delegate.buildLeading(context)}
         <TextInput
@@ -46,6 +46,8 @@ export function SearchPage({ delegate: given }: { delegate?: SearchDelegate }) {
           placeholder={delegate.searchFieldLabel}
           placeholderTextColor={theme.hintStyle.color}
           accessibilityLabel={delegate.searchFieldLabel}
+          role="searchbox"
+          accessibilityHint="Type three letters or more, then search"
           keyboardType={delegate.keyboardType}
           returnKeyType={delegate.textInputAction}
           enterKeyHint="search"

@@ -28,16 +28,19 @@ interface DrawerBodyItem {
   /** Absent shows the empty text. */
   text?: string | null;
   onTap: () => void;
+  /** What the row does, for screen readers. */
+  hint?: string;
 }
 
 /** One menu row: icon, label and the divider under it; the whole row is the touch area. */
-export function createDrawerBodyItem({ icon, text, onTap }: DrawerBodyItem): ReactElement {
+export function createDrawerBodyItem({ icon, text, onTap, hint }: DrawerBodyItem): ReactElement {
   const label = text ?? '';
   return (
     <View key={label}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
+        accessibilityHint={hint}
         onPress={onTap}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
@@ -79,6 +82,7 @@ export function SettingPage() {
           testID="drawer-logo"
           accessible
           accessibilityRole="header"
+          aria-level={1}
           accessibilityLabel="Settings"
           accessibilityIgnoresInvertColors
           source={drawerLogo}
@@ -89,21 +93,25 @@ export function SettingPage() {
           createDrawerBodyItem({
             icon: <DrawerIcon name="house" size={kIconSize} color={kGrey800} />,
             text: 'Home',
+            hint: 'Goes back to the first tab',
             onTap: () => replaceAll('NavigationPage'),
           }),
           createDrawerBodyItem({
             icon: <DrawerIcon name="share-nodes" size={kIconSize} color={kGrey800} />,
             text: 'Share',
+            hint: 'Shares the app with a friend',
             onTap: () => void shareApp(),
           }),
           createDrawerBodyItem({
             icon: <DrawerIcon name="star" size={kIconSize} color={kGrey800} />,
             text: 'Rate',
+            hint: "Opens the app's store page to rate it",
             onTap: () => void new CustomMethods().launch(),
           }),
           createDrawerBodyItem({
             icon: <DrawerIcon name="policy" size={kIconSize} color={kGrey800} />,
             text: 'Privacy Policy',
+            hint: 'Opens the privacy policy',
             onTap: () =>
               push('InAppWebViewScreenNew', {
                 fromNotification: false,

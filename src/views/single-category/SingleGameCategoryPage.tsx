@@ -36,7 +36,7 @@ export function SingleGameCategoryPage({ route }: Props) {
   }, [newClient, title]);
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       {CustomAppBar.getAppBar(title)}
       {answer ? (
         <TileLines

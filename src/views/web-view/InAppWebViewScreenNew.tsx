@@ -49,7 +49,7 @@ export const InAppWebViewScreenNew = observer(function InAppWebViewScreenNew({ r
   const showPage = state.firstPage !== null && !state.loadFailed;
 
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <TitleBar state={state} onBack={() => navigation.goBack()} />
       {showPage ? (
         <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
@@ -132,6 +132,7 @@ const TitleBar = observer(function TitleBar({
       </View>
       <Text
         accessibilityRole="header"
+        aria-level={1}
         numberOfLines={1}
         selectable={false}
         style={[kHeadingBlackTextStyle, styles.title]}

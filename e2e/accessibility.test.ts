@@ -1,0 +1,266 @@
+import type { Page } from 'playwright-core';
+
+import { demoCatalogue } from '../services/data/catalogue';
+import { type AppStack, screenshot, startAppStack } from './harness';
+
+// axe-core's own source, injected into each page as a script.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const axeSource: string = require('axe-core').source;
+
+let stack: AppStack;
+
+beforeAll(async () => {
+  stack = await startAppStack();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+afterEach(() => stack.services.faults.clear());
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; failureSummary?: string }[];
+}
+
+/**
+ * Moderate findings that stay, each with why. Anything serious or critical fails the check, and so
+ * does a moderate finding not listed here.
+ */
+const kModerateLeft: Record<string, string> = {};
+
+/** Runs axe-core on the page as it stands and returns its violations. */
+async function axeViolations(page: Page): Promise<Violation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // A string, so the page runs it as written rather than as the test's compiled code.
+  return page.evaluate('axe.run(document).then((result) => result.violations)') as Promise<Violation[]>;
+}
+
+const summary = (violations: Violation[]) =>
+  violations.map((v) => `${v.impact} ${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+
+/** What axe found wrong on each screen a test visits; a test passes when it stays empty. */
+let findings: { screen: string; violations: string[] }[] = [];
+
+beforeEach(() => {
+  findings = [];
+});
+
+afterEach(() => {
+  expect(findings).toEqual([]);
+});
+
+/** Records what fails on the screen: anything serious or critical, and any moderate finding beyond the list. */
+async function checkScreen(page: Page, screen: string) {
+  // Animations (the tab label, the dialog's fade) end first, so colours are read at rest.
+  await page.waitForTimeout(500);
+  const violations = await axeViolations(page);
+  const failing = violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical' || !(v.id in kModerateLeft),
+  );
+  if (failing.length > 0) findings.push({ screen, violations: summary(failing) });
+}
+
+/** Rewrites the cloud settings document as an administrator would, over the database's REST API. */
+async function putSettings(fields: Record<string, boolean | number>) {
+  const encoded = Object.fromEntries(
+    Object.entries(fields).map(([name, value]) => [
+      name,
+      typeof value === 'boolean' ? { booleanValue: value } : { integerValue: String(value) },
+    ]),
+  );
+  const response = await fetch(
+    `${stack.services.origin}/v1/projects/demo-quoria/databases/(default)/documents/Settings/getsettings`,
+    {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({ fields: encoded }),
+    },
+  );
+  expect(response.status).toBe(200);
+}
+
+const kOrdinarySettings = { showAds: true, buildNumber: 7, isMaintainanceMode: false };
+
+/** Demo games in the stored form (the catalogue's fields without its description). */
+const favorites = demoCatalogue.games.slice(0, 4).map(({ description: _description, ...game }) => game);
+
+async function openWithFavorites(games: readonly object[]) {
+  const opened = await stack.openApp();
+  await opened.page.addInitScript((text) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('favoriteGames', text);
+  }, JSON.stringify(games));
+  await opened.page.reload();
+  return opened;
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Waits until the pictures in view have arrived (those further down load as they scroll in). */
+const picturesLoaded = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      Array.from(document.images)
+        .filter((image) => {
+          const box = image.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+        })
+        .every((image) => image.complete),
+    undefined,
+    { timeout: 15_000 },
+  );
+
+async function openTab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).click();
+  await page.waitForTimeout(500);
+}
+
+/** Closes the ad when one shows within a moment; it is checked on its own screen. */
+async function closeAdIfShown(page: Page) {
+  const close = page.getByRole('button', { name: 'Close advertisement' });
+  if (await close.isVisible({ timeout: 1500 }).catch(() => false)) {
+    await close.click();
+    await close.waitFor({ state: 'detached' });
+  }
+}
+
+describe('accessibility of every screen (axe-core)', () => {
+  beforeAll(() => putSettings(kOrdinarySettings));
+
+  it('first start, with the placeholders showing', async () => {
+    stack.services.faults.arm({ path: '/search', delayMs: 3000, times: 1 });
+    stack.services.faults.arm({ path: '/quicksearch', delayMs: 3000, times: 1 });
+    const { page } = await stack.openApp();
+    await page.getByLabel('Loading games').first().waitFor();
+    await screenshot(page, 'a11y-first-start');
+    await checkScreen(page, 'first start');
+  });
+
+  it('Home loaded, Categories and a category page', async () => {
+    const { page } = await stack.openApp();
+    await heading(page, 'Recommended Games').waitFor({ timeout: 15_000 });
+    await heading(page, 'Most Popular Games').waitFor();
+    await picturesLoaded(page);
+    await screenshot(page, 'a11y-home');
+    await checkScreen(page, 'Home loaded');
+    // The page's title is its one first-level heading, its sections are second-level ones; the
+    // page sits in the main landmark and the tab bar in a navigation landmark.
+    await expect(
+      page
+        .locator('[role="main"] :is(h1, h2, h3, [role="heading"])')
+        .evaluateAll((headings) => headings.map((h) => `${h.tagName.toLowerCase()} ${h.textContent}`)),
+    ).resolves.toEqual(['h1 Quoria', 'h2 Most Popular Games', 'h2 Recommended Games']);
+    await expect(page.locator('[role="navigation"] [role="tablist"]').count()).resolves.toBe(1);
+
+    await openTab(page, 'Categories');
+    await heading(page, 'Categories').waitFor();
+    await tile(page, 'Car').waitFor();
+    await checkScreen(page, 'Categories');
+
+    await tile(page, 'Car').click();
+    await closeAdIfShown(page);
+    await heading(page, 'Car').waitFor();
+    await picturesLoaded(page);
+    await screenshot(page, 'a11y-category-page');
+    await checkScreen(page, 'a category page');
+  });
+
+  it('search: open, with results, with none', async () => {
+    const { page } = await stack.openApp();
+    await page.getByRole('button', { name: 'Search' }).click();
+    const field = page.getByRole('searchbox', { name: 'Search for a game' });
+    await field.waitFor();
+    await checkScreen(page, 'search open');
+
+    await field.fill('snake');
+    await field.press('Enter');
+    await tile(page, 'Snake Trail').waitFor();
+    await picturesLoaded(page);
+    await screenshot(page, 'a11y-search-results');
+    await checkScreen(page, 'search results');
+
+    await field.click();
+    await field.fill('zzzzqqq');
+    await field.press('Enter');
+    await page.getByText('No results found').waitFor();
+    await screenshot(page, 'a11y-search-none');
+    await checkScreen(page, 'search without results');
+  });
+
+  it('Favorite empty, Favorite full and the favourite dialog', async () => {
+    const empty = await stack.openApp();
+    await openTab(empty.page, 'Favorite');
+    await empty.page.getByText('No Favorite Games').waitFor();
+    await checkScreen(empty.page, 'Favorite empty');
+
+    const { page } = await openWithFavorites(favorites);
+    await openTab(page, 'Favorite');
+    await tile(page, favorites[0].title).waitFor();
+    await picturesLoaded(page);
+    await checkScreen(page, 'Favorite full');
+
+    await openTab(page, 'Home');
+    await heading(page, 'Recommended Games').waitFor({ timeout: 15_000 });
+    const box = (await page
+      .getByRole('button', { name: /, favourite$/ })
+      .first()
+      .boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await page.getByRole('dialog', { name: 'Favorite' }).waitFor();
+    await screenshot(page, 'a11y-favourite-dialog');
+    await checkScreen(page, 'the favourite dialog');
+  });
+
+  it('Settings', async () => {
+    const { page } = await stack.openApp();
+    await openTab(page, 'Settings');
+    await page.getByRole('button', { name: 'Privacy Policy' }).waitFor();
+    await picturesLoaded(page);
+    await checkScreen(page, 'Settings');
+  });
+
+  it('the player and the ad shown when it is left', async () => {
+    const { page } = await stack.openApp('/game/snake-trail');
+    await heading(page, 'Snake Trail').waitFor();
+    await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 15_000 });
+    await screenshot(page, 'a11y-player');
+    await checkScreen(page, 'the player');
+
+    // The ad loaded at start shows on the first Back.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('/ads/interstitial')),
+    );
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();
+    await screenshot(page, 'a11y-ad');
+    await checkScreen(page, 'the ad');
+  });
+});
+
+describe('accessibility of the screens that stand in for the shell (axe-core)', () => {
+  afterAll(() => putSettings(kOrdinarySettings));
+
+  it.each([
+    ['the update page', { buildNumber: 8, isMaintainanceMode: false }, 'App needs an update'],
+    [
+      'the maintenance screen',
+      { buildNumber: 7, isMaintainanceMode: true },
+      'App is in maintenance mode, Please try again later',
+    ],
+  ])('%s', async (screen, settings, text) => {
+    await putSettings({ showAds: true, ...settings });
+    const { page } = await stack.openApp();
+    await page.getByText(text).waitFor();
+    await picturesLoaded(page);
+    await checkScreen(page, screen);
+  });
+});
