@@ -60,12 +60,16 @@ interface FaultCase {
 
 // ---- what the screens should show
 
-const kGames = 'Loading games';
-const kCategories = 'Loading categories';
+/** The messages over "Try again" of the home sections whose load failed with nothing stored. */
+const kGamesFailed = 'Recommended Games could not be loaded.';
+const kPinnedFailed = 'Most Popular Games could not be loaded.';
+const kCategoriesFailed = 'Categories could not be loaded.';
 
 /** What the Home tab should hold: which sections show tiles, and which placeholders stand in. */
 interface HomeWant {
   placeholders: string[];
+  /** Sections that show their failure and "Try again", by message; none when absent. */
+  failures?: string[];
   /** Tiles under "Most Popular Games". */
   pinned: boolean;
   /** Tiles of the catalogue's home games, below the pinned ones. */
@@ -80,6 +84,7 @@ function home(want: HomeWant): Pick<FaultCase, 'expected' | 'shows'> {
     `${want.pinned ? '' : 'no '}pinned tiles`,
     `${want.catalogue ? '' : 'no '}catalogue tiles`,
     want.placeholders.length ? want.placeholders.map((label) => `"${label}"`).join(' and ') : 'no placeholder',
+    want.failures?.length ? `Try again under ${want.failures.map((message) => `"${message}"`).join(' and ')}` : '',
   ].filter(Boolean);
   return {
     expected: `Home: ${parts.join(', ')}`,
@@ -87,6 +92,7 @@ function home(want: HomeWant): Pick<FaultCase, 'expected' | 'shows'> {
       screen.gate === 'shell' &&
       screen.selectedTab === 'Home' &&
       [...screen.placeholders].sort().join() === [...want.placeholders].sort().join() &&
+      [...screen.failures].sort().join() === [...(want.failures ?? [])].sort().join() &&
       screen.sectionTiles.pinned > 0 === want.pinned &&
       screen.sectionTiles.other > 0 === want.catalogue &&
       (want.recent === undefined || screen.sectionTiles.recent > 0 === want.recent),
@@ -95,9 +101,14 @@ function home(want: HomeWant): Pick<FaultCase, 'expected' | 'shows'> {
 
 const kAllShown = home({ placeholders: [], pinned: true, catalogue: true });
 /** The catalogue failed and nothing of it is stored; the cloud answered. */
-const kCatalogueMissing = home({ placeholders: [kGames, kCategories], pinned: true, catalogue: false });
+const kCatalogueMissing = home({
+  placeholders: [],
+  failures: [kGamesFailed, kCategoriesFailed],
+  pinned: true,
+  catalogue: false,
+});
 /** The cloud failed and kept nothing; the catalogue answered. */
-const kPinnedMissing = home({ placeholders: [kGames], pinned: false, catalogue: true });
+const kPinnedMissing = home({ placeholders: [], failures: [kPinnedFailed], pinned: false, catalogue: true });
 
 // ---- setup helpers
 
@@ -439,12 +450,12 @@ const damagedCopyCases: FaultCase[] = [
   ['adminPinnedGames', '<html>'],
 ].map(([key, text]): FaultCase => ({
   fault: `stored "${key}" damaged, catalogue answering 503, cloud 403`,
-  // The damaged copy's section keeps its placeholder; the others show their good copies.
+  // The damaged copy's section offers "Try again"; the others show their good copies.
   ...home(
     {
-      homepagegames: { placeholders: [kGames], pinned: true, catalogue: false },
-      categories: { placeholders: [kCategories], pinned: true, catalogue: true },
-      adminPinnedGames: { placeholders: [kGames], pinned: false, catalogue: true },
+      homepagegames: { placeholders: [], failures: [kGamesFailed], pinned: true, catalogue: false },
+      categories: { placeholders: [], failures: [kCategoriesFailed], pinned: true, catalogue: true },
+      adminPinnedGames: { placeholders: [], failures: [kPinnedFailed], pinned: false, catalogue: true },
     }[key]!,
   ),
   setup: async (run) => {
@@ -730,7 +741,12 @@ const cases: FaultCase[] = [
   },
   {
     fault: 'offline start with nothing stored',
-    ...home({ placeholders: [kGames, kCategories], pinned: false, catalogue: false }),
+    ...home({
+      placeholders: [],
+      failures: [kGamesFailed, kPinnedFailed, kCategoriesFailed],
+      pinned: false,
+      catalogue: false,
+    }),
     setup: offline,
   },
 ];

@@ -12,6 +12,7 @@ import { kWhite } from '../theme/colors';
 import { kSubHeadingBlackTextStyle } from '../theme/textStyles';
 import { CategoryPageShimmerContainer } from '../views/placeholders/CategoryPageShimmerContainer';
 import { categoryIconAt } from './categoryIcons';
+import { LoadFailure } from './LoadFailure';
 import { useCategoriesToShow } from './useCategoriesToShow';
 
 const kColumns = 3;
@@ -24,6 +25,15 @@ const kColumns = 3;
 export const CategoriesWidgetGrid = observer(function CategoriesWidgetGrid() {
   const [controllers] = useState(() => ({ data: find(IntialDataLoadController), ads: find(MobileAdController) }));
   const categories = useCategoriesToShow(controllers.data);
+  if (!categories && controllers.data.loadFailed('getCategoriesList')) {
+    return (
+      <LoadFailure
+        message="Categories could not be loaded."
+        retryOnline={false}
+        onRetry={() => controllers.data.retryLoad('getCategoriesList')}
+      />
+    );
+  }
   if (!categories) return <CategoryPageShimmerContainer />;
   return <GridCategoryBody categories={categories} ads={controllers.ads} />;
 });

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { FavouriteDialog } from '../../components/FavouriteDialog';
+import { LoadFailure } from '../../components/LoadFailure';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { StorageMethods } from '../../methods/StorageMethods';
 import { gamePageAddress, pictureAddress } from '../../model/addresses';
@@ -23,12 +24,18 @@ const sameGame = (a: Game, b: Game) => (a.id ?? null) === (b.id ?? null);
 export class FavoritePageState {
   favGameList: Game[] = [];
   isLoading = true;
+  /** The latest read failed: the page offers "Try again" rather than a list it could not read. */
+  loadFailed = false;
   private readonly controller = find(IntialDataLoadController);
   /** Only the newest read may set the list, so an earlier, slower one cannot bring back a removed game. */
   private latestRead = 0;
 
   constructor() {
-    makeObservable<FavoritePageState>(this, { favGameList: observableRef, isLoading: observable });
+    makeObservable<FavoritePageState>(this, {
+      favGameList: observableRef,
+      isLoading: observable,
+      loadFailed: observable,
+    });
   }
 
   async getLocalFavGameList(): Promise<void> {
@@ -36,18 +43,19 @@ export class FavoritePageState {
     runInAction(() => {
       this.isLoading = true;
     });
-    let games: Game[];
+    let games: Game[] | null;
     try {
       games = (await new StorageMethods().getFavoriteGameList()) ?? [];
     } catch (error) {
       // The store keeps a damaged text aside and reads it as nothing; any other failure shows
-      // the empty page rather than a placeholder that never ends.
+      // a message and "Try again" rather than a placeholder that never ends.
       debugLog(`Favorites could not be read: ${errorText(error)}`);
-      games = [];
+      games = null;
     }
     if (read !== this.latestRead) return;
     runInAction(() => {
-      this.favGameList = games;
+      this.favGameList = games ?? [];
+      this.loadFailed = games === null;
       this.isLoading = false;
     });
   }
@@ -91,6 +99,12 @@ export const FavoritePage = observer(function FavoritePage() {
       {CustomAppBar.getAppBar('Favorite')}
       {state.isLoading ? (
         <GameShimmerContianer />
+      ) : state.loadFailed ? (
+        <LoadFailure
+          message="Your favorite games could not be read."
+          retryOnline={false}
+          onRetry={() => void state.getLocalFavGameList()}
+        />
       ) : state.favGameList.length === 0 ? (
         <View style={styles.empty}>
           <Text style={[kSubHeadingBlackTextStyle, styles.centered]}>No Favorite Games</Text>
