@@ -76,3 +76,72 @@ describe('a failed load offers a way out', () => {
     }
   });
 });
+
+/** The app's own scripts whose file name starts with `name` (a chunk loaded on first use). */
+const chunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+
+/** Refuses the chunk's script until the returned function is called. */
+async function refuse(page: Page, name: string): Promise<() => Promise<void>> {
+  const pattern = chunk(name);
+  const handler = (route: { abort(reason: string): Promise<void> }) => route.abort('connectionrefused');
+  await page.route(pattern, handler);
+  return () => page.unroute(pattern, handler);
+}
+
+async function pullToRefresh(page: Page): Promise<void> {
+  // From the section title, not a button, down past the trigger distance.
+  await page.mouse.move(195, 262);
+  await page.mouse.down();
+  await page.mouse.move(195, 320, { steps: 5 });
+  await page.mouse.move(195, 460, { steps: 5 });
+  await page.mouse.up();
+  await page.getByLabel('Refreshing').waitFor();
+  await page.getByLabel('Refreshing').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+describe('code that fails to load loads again', () => {
+  it.each([
+    ['the Categories tab', 'CategoriesPage', 'Categories'],
+    ['Search', 'SearchPage', 'Search'],
+  ])('a refused code file for %s shows the title bar, the tab bar and "Try again"', async (_what, name, title) => {
+    const { page, consoleErrors } = await stack.openApp();
+    await page.getByRole('heading', { name: 'Recommended Games' }).waitFor({ timeout: 15_000 });
+    const allow = await refuse(page, name);
+    if (name === 'CategoriesPage') await page.getByRole('tab', { name: 'Categories' }).click();
+    else await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByText('This page could not be loaded.').waitFor({ timeout: 10_000 });
+    expect(await page.getByRole('heading', { name: title, exact: true }).count()).toBe(1);
+    if (name === 'CategoriesPage') expect(await page.getByRole('tablist').count()).toBe(1);
+    await screenshot(page, `failures-refused-${name}`);
+
+    await allow();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    if (name === 'CategoriesPage') await page.getByRole('button', { name: 'Car', exact: true }).waitFor();
+    else await page.getByPlaceholder('Search for a game').waitFor();
+    expect(await page.getByText('This page could not be loaded.').count()).toBe(0);
+    expect(consoleErrors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  it('a refused cloud code file is not kept: pull to refresh then reads the settings and pinned games', async () => {
+    const context = await stack.browser.newContext({ viewport: kPhoneViewport });
+    const page = await context.newPage();
+    try {
+      const allow = await refuse(page, 'cloudSdk');
+      await page.goto(stack.site.origin);
+      await failure(page, 'Most Popular Games could not be loaded.').waitFor({ timeout: 15_000 });
+      await page.getByRole('heading', { name: 'Recommended Games' }).waitFor({ timeout: 15_000 });
+      await allow();
+      const reads: string[] = [];
+      page.on('request', (request) => {
+        if (/documents:(batchGet|runQuery)/.test(request.url())) reads.push(request.url());
+      });
+      await pullToRefresh(page);
+      await page.getByRole('heading', { name: 'Most Popular Games' }).waitFor({ timeout: 15_000 });
+      expect(reads.some((url) => url.includes('batchGet'))).toBe(true);
+      expect(reads.some((url) => url.includes('runQuery'))).toBe(true);
+      expect(await page.getByTestId('load-failure').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});
