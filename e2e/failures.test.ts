@@ -145,3 +145,38 @@ describe('code that fails to load loads again', () => {
     }
   });
 });
+
+describe('storage full never stops a tap', () => {
+  it('with one unreadable recently played entry and the storage full, a tap opens the player', async () => {
+    const context = await stack.browser.newContext({ viewport: kPhoneViewport });
+    const page = await context.newPage();
+    try {
+      await page.goto(stack.site.origin);
+      const tile = page.getByRole('button', { name: 'Merge 2048', exact: true }).first();
+      await tile.waitFor({ timeout: 15_000 });
+      // An unreadable entry that the store finds when the tap records the game, with no room left
+      // to keep it aside: the origin's storage filled to its quota, halving the piece each time.
+      await page.evaluate(() => localStorage.setItem('recentlyPlayedGames', JSON.stringify([{ id: 'not a game' }])));
+      await page.evaluate(`(() => {
+        let piece = 'x'.repeat(1 << 20);
+        for (let index = 0; piece.length > 0; ) {
+          try {
+            localStorage.setItem('filler.' + index, piece);
+            index += 1;
+          } catch {
+            piece = piece.slice(0, piece.length >> 1);
+          }
+        }
+      })()`);
+      await tile.click();
+      await page.getByRole('button', { name: 'Back' }).waitFor({ timeout: 10_000 });
+      await page.getByRole('heading', { name: 'Merge 2048' }).waitFor();
+      expect(await page.locator('iframe').count()).toBe(1);
+      // Nothing was dropped: the unreadable entry is still in the list, none was kept aside.
+      expect(await page.evaluate(() => localStorage.getItem('recentlyPlayedGames.unreadable'))).toBeNull();
+      expect(await page.evaluate(() => localStorage.getItem('recentlyPlayedGames'))).toContain('not a game');
+    } finally {
+      await context.close();
+    }
+  });
+});

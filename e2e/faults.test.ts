@@ -329,6 +329,11 @@ async function homeReady(page: Page): Promise<void> {
   await settle(page);
 }
 
+/** A text put in the store while the app runs, as another tab of the app would. */
+const storeNow = (page: Page, key: string, text: string) =>
+  // Plain script text: a compiled function may call helpers that the page does not have.
+  page.evaluate(`localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(text)})`);
+
 /** Fills the origin's storage to its quota with a key of filler, halving the piece each time it no longer fits. */
 async function fillStorage(page: Page): Promise<void> {
   await page.evaluate(`(() => {
@@ -632,6 +637,40 @@ const cases: FaultCase[] = [
       run.notes.includes('1 heart once freed'),
   },
   {
+    fault: 'storage full, one unreadable recently played entry, a tile tapped',
+    expected: 'the player of the tapped game; the readable recently played game kept',
+    act: async (run) => {
+      await homeReady(run.page);
+      // Stored after the start's read, so the next read finds it with no room to keep it aside.
+      const kept = gameRecord('snake-trail');
+      await storeNow(run.page, 'recentlyPlayedGames', JSON.stringify([kept, { id: 'not a game' }]));
+      run.playedSeen.add(kept.id);
+      await fillStorage(run.page);
+      const game = homeGames()[1];
+      const tile = tileOf(run.page, game.title);
+      await tile.scrollIntoViewIfNeeded();
+      await tile.click();
+      await run.page.getByRole('button', { name: 'Back' }).waitFor({ timeout: 10_000 });
+      run.notes.push(`tapped ${JSON.stringify(game.title)}`);
+    },
+    shows: (screen, run) =>
+      screen.frames.length === 1 && screen.headings.includes(homeGames()[1].title) && run.notes.length > 0,
+  },
+  {
+    fault: 'storage full, one unreadable favorite entry, the Favorite tab opened',
+    expected: 'the Favorite tab shows the readable favorite, no "Try again"',
+    act: async (run) => {
+      await homeReady(run.page);
+      // Stored after the start's read, so the next read finds it with no room to keep it aside.
+      const kept = gameRecord('snake-trail');
+      await storeNow(run.page, 'favoriteGames', JSON.stringify([kept, { id: 'not a game' }]));
+      run.favoritesSeen.add(kept.id);
+      await fillStorage(run.page);
+      await run.page.getByRole('tab', { name: 'Favorite' }).click();
+    },
+    shows: (screen) => screen.selectedTab === 'Favorite' && screen.favoriteTiles === 1 && screen.failures.length === 0,
+  },
+  {
     fault: '20 long press and Yes sequences on different games in quick succession',
     expected: '20 hearts on Home, then the 20 games on the Favorite tab',
     act: async (run) => {
@@ -738,6 +777,67 @@ const cases: FaultCase[] = [
       await storeBeforeStart(run.context, footing.copies);
       await offline(run);
     },
+  },
+  {
+    fault: 'offline start with nothing stored, then back online',
+    ...kAllShown,
+    setup: offline,
+    act: async (run) => {
+      await run.page.getByRole('button', { name: 'Try again' }).first().waitFor({ timeout: 15_000 });
+      await run.page.unrouteAll();
+      await run.context.setOffline(true);
+      await run.context.setOffline(false);
+      await settle(run.page);
+    },
+  },
+  {
+    fault: 'the Categories tab code file refused, then allowed and "Try again" pressed',
+    expected: 'Categories: title bar, tab bar and "Try again"; then the grid',
+    act: async (run) => {
+      await homeReady(run.page);
+      const chunk = /\/_expo\/static\/js\/web\/CategoriesPage-[0-9a-f]+\.js$/;
+      run.failing.push(chunk);
+      await run.page.route(chunk, (route) => route.abort('connectionrefused'));
+      await run.page.getByRole('tab', { name: 'Categories' }).click();
+      await run.page.getByText('This page could not be loaded.').waitFor({ timeout: 10_000 });
+      const screen = await run.screen();
+      if (screen.gate === 'shell' && screen.headings.includes('Categories')) run.notes.push('title bar and tab bar');
+      await run.page.unrouteAll();
+      await run.page.getByRole('button', { name: 'Try again' }).click();
+      await run.page.getByRole('button', { name: 'Car', exact: true }).waitFor({ timeout: 10_000 });
+    },
+    shows: (screen, run) =>
+      run.notes.includes('title bar and tab bar') &&
+      screen.selectedTab === 'Categories' &&
+      screen.failures.length === 0 &&
+      screen.text.includes('Car'),
+  },
+  {
+    fault: 'the cloud code file refused at start, then allowed and pull to refresh',
+    expected: 'Home: "Try again" under "Most Popular Games"; after the refresh, pinned and catalogue tiles',
+    setup: async (run) => {
+      const chunk = /\/_expo\/static\/js\/web\/cloudSdk-[0-9a-f]+\.js$/;
+      run.failing.push(chunk);
+      await run.page.route(chunk, (route) => route.abort('connectionrefused'));
+    },
+    act: async (run) => {
+      await run.page.getByText(kPinnedFailed).waitFor({ timeout: 15_000 });
+      run.notes.push('"Try again" under "Most Popular Games"');
+      await run.page.unrouteAll();
+      await run.page.getByRole('heading', { name: 'Recommended Games' }).waitFor({ timeout: 15_000 });
+      // From the section title, not a tile, down past the trigger distance.
+      const title = await run.page.getByRole('heading', { name: 'Recommended Games' }).boundingBox();
+      if (!title) throw new Error('no "Recommended Games" title on screen');
+      await run.page.mouse.move(195, title.y + title.height / 2);
+      await run.page.mouse.down();
+      await run.page.mouse.move(195, title.y + 60, { steps: 5 });
+      await run.page.mouse.move(195, title.y + 200, { steps: 5 });
+      await run.page.mouse.up();
+      await run.page.getByLabel('Refreshing').waitFor({ state: 'detached', timeout: 15_000 });
+      await settle(run.page);
+    },
+    shows: async (screen, run) =>
+      run.notes.includes('"Try again" under "Most Popular Games"') && (await kAllShown.shows(screen, run)),
   },
   {
     fault: 'offline start with nothing stored',
