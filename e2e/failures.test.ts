@@ -180,3 +180,90 @@ describe('storage full never stops a tap', () => {
     }
   });
 });
+
+describe('Back always leaves the game', () => {
+  const kTricky = '/en/g/snake-trail';
+  /** A game page that sets a hash and pushes a state as it starts, with a link to another page. */
+  const trickyPage = `<!DOCTYPE html><html><head><title>Tricky</title></head><body>
+    <a id="next" href="/en/g/merge-2048">next level</a>
+    <script>location.hash = 'level-2'; history.pushState({ level: 3 }, '', location.pathname + '?level=3');</script>
+  </body></html>`;
+
+  afterEach(() => stack.services.faults.clear());
+
+  /** The app with the tricky game open, after the game made three entries of its own. */
+  async function trickyGame() {
+    stack.services.faults.arm({
+      path: kTricky,
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: trickyPage,
+    });
+    const opened = await stack.openApp('/game/snake-trail');
+    const { page } = opened;
+    await page.locator('iframe').waitFor({ timeout: 15_000 });
+    const frame = page.frameLocator('iframe');
+    await frame.locator('#next').waitFor({ timeout: 10_000 });
+    await frame.locator('#next').click();
+    await page.waitForFunction(() => {
+      const frameElement = document.querySelector('iframe');
+      return frameElement !== null;
+    });
+    await page.waitForTimeout(500);
+    return opened;
+  }
+
+  const path = (page: Page) => new URL(page.url()).pathname;
+  const shellShown = async (page: Page) =>
+    (await page.getByRole('tablist').count()) === 1 && (await page.locator('iframe').count()) === 0;
+
+  it('the title bar\'s Back closes the player at "/", and a reload shows the shell', async () => {
+    const { page } = await trickyGame();
+    expect(path(page)).toBe('/game/snake-trail');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tablist').waitFor({ timeout: 10_000 });
+    await page.waitForFunction(() => location.pathname === '/', undefined, { timeout: 5_000 });
+    expect(await shellShown(page)).toBe(true);
+    await page.reload();
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+    expect(await shellShown(page)).toBe(true);
+    expect(path(page)).toBe('/');
+  });
+
+  it('the title bar\'s Home shows the shell at "/", and a reload shows the shell', async () => {
+    const { page } = await trickyGame();
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('tablist').waitFor({ timeout: 10_000 });
+    await page.waitForFunction(() => location.pathname === '/', undefined, { timeout: 5_000 });
+    await page.reload();
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+    expect(await shellShown(page)).toBe(true);
+  });
+
+  it("the browser's back never leaves the address and the screen disagreeing, and reaches the shell", async () => {
+    const { page } = await trickyGame();
+    let reachedShell = false;
+    for (let step = 0; step < 6 && !reachedShell; step += 1) {
+      // What the browser's back button does: one step back in the tab's joint history. (Playwright's
+      // goBack waits for a navigation of the app's page, which a step inside the frame is not.)
+      await page.evaluate('history.back()');
+      await page.waitForTimeout(600);
+      const onGame = path(page).startsWith('/game/');
+      const frames = await page.locator('iframe').count();
+      expect({ step, onGame, frames: frames > 0 }).toEqual({ step, onGame, frames: onGame });
+      reachedShell = !onGame;
+    }
+    expect(reachedShell).toBe(true);
+    expect(await shellShown(page)).toBe(true);
+  });
+
+  it('a frame sent to the app\'s own origin is torn down, showing "No data available"', async () => {
+    const body = `<!DOCTYPE html><script>location.href = ${JSON.stringify(`${stack.site.origin}/`)};</script>`;
+    stack.services.faults.arm({ path: kTricky, status: 200, contentType: 'text/html; charset=utf-8', body });
+    const { page } = await stack.openApp('/game/snake-trail');
+    await page.getByText('No data available').waitFor({ timeout: 15_000 });
+    expect(await page.locator('iframe').count()).toBe(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tablist').waitFor({ timeout: 10_000 });
+  });
+});

@@ -771,6 +771,52 @@ const cases: FaultCase[] = [
       (await nothingRan(run.page)),
   },
   {
+    fault: "a game that sets a hash, pushes a state and follows a link; then the title bar's Back",
+    expected: 'the shell at "/", and the shell again after a reload',
+    act: async (run) => {
+      const game = gameRecord('snake-trail');
+      run.stack.services.faults.arm({
+        path: `/en/g/${game.slug}`,
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: `<!DOCTYPE html><a id="next" href="/en/g/merge-2048">next level</a>
+          <script>location.hash = 'level-2'; history.pushState({}, '', location.pathname + '?level=3');</script>`,
+      });
+      // Opened by its address, so no interstitial stands over the title bar.
+      await run.page.goto(`${run.stack.site.origin}/game/${game.slug}`);
+      await run.page.frameLocator('iframe').locator('#next').click({ timeout: 10_000 });
+      await run.page.waitForTimeout(500);
+      await run.page.getByRole('button', { name: 'Back' }).click();
+      await run.page.getByRole('tablist').waitFor({ timeout: 10_000 });
+      run.notes.push(`address ${new URL(run.page.url()).pathname} after Back`);
+      await run.page.reload();
+      await homeReady(run.page);
+      run.notes.push(`address ${new URL(run.page.url()).pathname} after the reload`);
+    },
+    shows: async (screen, run) =>
+      run.notes.includes('address / after Back') &&
+      run.notes.includes('address / after the reload') &&
+      screen.frames.length === 0 &&
+      (await kAllShown.shows(screen, run)),
+  },
+  {
+    fault: "a game page that sends its frame to the app's own origin",
+    expected: 'the player with "No data available" and no frame',
+    act: async (run) => {
+      const game = gameRecord('snake-trail');
+      run.stack.services.faults.arm({
+        path: `/en/g/${game.slug}`,
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: `<!DOCTYPE html><script>location.href = ${JSON.stringify(`${run.stack.site.origin}/`)};</script>`,
+      });
+      await homeReady(run.page);
+      await tileOf(run.page, game.title).click();
+      await run.page.getByText('No data available').waitFor({ timeout: 10_000 });
+    },
+    shows: playerWithNoData(gameRecord('snake-trail').title),
+  },
+  {
     fault: 'offline start with stored copies',
     ...kAllShown,
     setup: async (run) => {
