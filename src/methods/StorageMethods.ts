@@ -264,7 +264,7 @@ export class StorageMethods {
     if (text === '') return null;
     let list: StoredGames;
     try {
-      list = readStoredGames(this.decodeJson(text));
+      list = await readStoredGames(this.decodeJson(text));
     } catch (error) {
       if (!(error instanceof SyntaxError || error instanceof RecordTypeError)) throw error;
       const reason = errorText(error).replace(/\s+/g, ' ');

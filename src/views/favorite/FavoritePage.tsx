@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { FavouriteDialog } from '../../components/FavouriteDialog';
@@ -19,6 +19,10 @@ import { GameShimmerContianer } from '../placeholders/GameShimmerContianer';
 import { FavGameContainer } from './FavGameContainer';
 
 const sameGame = (a: Game, b: Game) => (a.id ?? null) === (b.id ?? null);
+
+/** Tiles to a line, and lines drawn in the first frame: more than a phone's screen holds. */
+const kTilesPerLine = 3;
+const kFirstLines = 12;
 
 /** The favorites tab's own data: the list as last read from the store. */
 export class FavoritePageState {
@@ -87,7 +91,10 @@ export class FavoritePageState {
   }
 }
 
-/** The Favorite tab: the stored favorites as a flow of tiles, three to a line. */
+/**
+ * The Favorite tab: the stored favorites as a flow of tiles, three to a line. Only the lines near
+ * the screen are drawn, so twenty thousand favorites open as fast as a few.
+ */
 export const FavoritePage = observer(function FavoritePage() {
   const [state] = useState(() => new FavoritePageState());
   useEffect(() => {
@@ -110,18 +117,23 @@ export const FavoritePage = observer(function FavoritePage() {
           <Text style={[kSubHeadingBlackTextStyle, styles.centered]}>No Favorite Games</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.flow}>
-          {state.favGameList.map((game, index) => (
+        <FlatList
+          data={state.favGameList}
+          numColumns={kTilesPerLine}
+          // Ids may repeat or be missing in stored data; the place keeps keys unique.
+          keyExtractor={(game, index) => `${index}:${game.id}`}
+          initialNumToRender={kTilesPerLine * kFirstLines}
+          maxToRenderPerBatch={kTilesPerLine * 6}
+          windowSize={7}
+          renderItem={({ item: game }) => (
             <FavGameContainer
-              // Ids may repeat or be missing in stored data; the place keeps keys unique.
-              key={`${index}:${game.id}`}
               title={game.title ?? ''}
               imageUrl={pictureAddress(game)}
               onPress={() => state.openGame(game)}
               onLongPress={() => void state.askToRemove(game)}
             />
-          ))}
-        </ScrollView>
+          )}
+        />
       )}
     </View>
   );
@@ -131,5 +143,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPageBackgroundColor },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centered: { textAlign: 'center' },
-  flow: { flexDirection: 'row', flexWrap: 'wrap' },
 });
