@@ -60,12 +60,16 @@ interface FaultCase {
 
 // ---- what the screens should show
 
-const kGames = 'Loading games';
-const kCategories = 'Loading categories';
+/** The messages over "Try again" of the home sections whose load failed with nothing stored. */
+const kGamesFailed = 'Recommended Games could not be loaded.';
+const kPinnedFailed = 'Most Popular Games could not be loaded.';
+const kCategoriesFailed = 'Categories could not be loaded.';
 
 /** What the Home tab should hold: which sections show tiles, and which placeholders stand in. */
 interface HomeWant {
   placeholders: string[];
+  /** Sections that show their failure and "Try again", by message; none when absent. */
+  failures?: string[];
   /** Tiles under "Most Popular Games". */
   pinned: boolean;
   /** Tiles of the catalogue's home games, below the pinned ones. */
@@ -80,6 +84,7 @@ function home(want: HomeWant): Pick<FaultCase, 'expected' | 'shows'> {
     `${want.pinned ? '' : 'no '}pinned tiles`,
     `${want.catalogue ? '' : 'no '}catalogue tiles`,
     want.placeholders.length ? want.placeholders.map((label) => `"${label}"`).join(' and ') : 'no placeholder',
+    want.failures?.length ? `Try again under ${want.failures.map((message) => `"${message}"`).join(' and ')}` : '',
   ].filter(Boolean);
   return {
     expected: `Home: ${parts.join(', ')}`,
@@ -87,6 +92,7 @@ function home(want: HomeWant): Pick<FaultCase, 'expected' | 'shows'> {
       screen.gate === 'shell' &&
       screen.selectedTab === 'Home' &&
       [...screen.placeholders].sort().join() === [...want.placeholders].sort().join() &&
+      [...screen.failures].sort().join() === [...(want.failures ?? [])].sort().join() &&
       screen.sectionTiles.pinned > 0 === want.pinned &&
       screen.sectionTiles.other > 0 === want.catalogue &&
       (want.recent === undefined || screen.sectionTiles.recent > 0 === want.recent),
@@ -95,9 +101,14 @@ function home(want: HomeWant): Pick<FaultCase, 'expected' | 'shows'> {
 
 const kAllShown = home({ placeholders: [], pinned: true, catalogue: true });
 /** The catalogue failed and nothing of it is stored; the cloud answered. */
-const kCatalogueMissing = home({ placeholders: [kGames, kCategories], pinned: true, catalogue: false });
+const kCatalogueMissing = home({
+  placeholders: [],
+  failures: [kGamesFailed, kCategoriesFailed],
+  pinned: true,
+  catalogue: false,
+});
 /** The cloud failed and kept nothing; the catalogue answered. */
-const kPinnedMissing = home({ placeholders: [kGames], pinned: false, catalogue: true });
+const kPinnedMissing = home({ placeholders: [], failures: [kPinnedFailed], pinned: false, catalogue: true });
 
 // ---- setup helpers
 
@@ -318,6 +329,11 @@ async function homeReady(page: Page): Promise<void> {
   await settle(page);
 }
 
+/** A text put in the store while the app runs, as another tab of the app would. */
+const storeNow = (page: Page, key: string, text: string) =>
+  // Plain script text: a compiled function may call helpers that the page does not have.
+  page.evaluate(`localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(text)})`);
+
 /** Fills the origin's storage to its quota with a key of filler, halving the piece each time it no longer fits. */
 async function fillStorage(page: Page): Promise<void> {
   await page.evaluate(`(() => {
@@ -439,12 +455,12 @@ const damagedCopyCases: FaultCase[] = [
   ['adminPinnedGames', '<html>'],
 ].map(([key, text]): FaultCase => ({
   fault: `stored "${key}" damaged, catalogue answering 503, cloud 403`,
-  // The damaged copy's section keeps its placeholder; the others show their good copies.
+  // The damaged copy's section offers "Try again"; the others show their good copies.
   ...home(
     {
-      homepagegames: { placeholders: [kGames], pinned: true, catalogue: false },
-      categories: { placeholders: [kCategories], pinned: true, catalogue: true },
-      adminPinnedGames: { placeholders: [kGames], pinned: false, catalogue: true },
+      homepagegames: { placeholders: [], failures: [kGamesFailed], pinned: true, catalogue: false },
+      categories: { placeholders: [], failures: [kCategoriesFailed], pinned: true, catalogue: true },
+      adminPinnedGames: { placeholders: [], failures: [kPinnedFailed], pinned: false, catalogue: true },
     }[key]!,
   ),
   setup: async (run) => {
@@ -621,6 +637,40 @@ const cases: FaultCase[] = [
       run.notes.includes('1 heart once freed'),
   },
   {
+    fault: 'storage full, one unreadable recently played entry, a tile tapped',
+    expected: 'the player of the tapped game; the readable recently played game kept',
+    act: async (run) => {
+      await homeReady(run.page);
+      // Stored after the start's read, so the next read finds it with no room to keep it aside.
+      const kept = gameRecord('snake-trail');
+      await storeNow(run.page, 'recentlyPlayedGames', JSON.stringify([kept, { id: 'not a game' }]));
+      run.playedSeen.add(kept.id);
+      await fillStorage(run.page);
+      const game = homeGames()[1];
+      const tile = tileOf(run.page, game.title);
+      await tile.scrollIntoViewIfNeeded();
+      await tile.click();
+      await run.page.getByRole('button', { name: 'Back' }).waitFor({ timeout: 10_000 });
+      run.notes.push(`tapped ${JSON.stringify(game.title)}`);
+    },
+    shows: (screen, run) =>
+      screen.frames.length === 1 && screen.headings.includes(homeGames()[1].title) && run.notes.length > 0,
+  },
+  {
+    fault: 'storage full, one unreadable favorite entry, the Favorite tab opened',
+    expected: 'the Favorite tab shows the readable favorite, no "Try again"',
+    act: async (run) => {
+      await homeReady(run.page);
+      // Stored after the start's read, so the next read finds it with no room to keep it aside.
+      const kept = gameRecord('snake-trail');
+      await storeNow(run.page, 'favoriteGames', JSON.stringify([kept, { id: 'not a game' }]));
+      run.favoritesSeen.add(kept.id);
+      await fillStorage(run.page);
+      await run.page.getByRole('tab', { name: 'Favorite' }).click();
+    },
+    shows: (screen) => screen.selectedTab === 'Favorite' && screen.favoriteTiles === 1 && screen.failures.length === 0,
+  },
+  {
     fault: '20 long press and Yes sequences on different games in quick succession',
     expected: '20 hearts on Home, then the 20 games on the Favorite tab',
     act: async (run) => {
@@ -721,6 +771,52 @@ const cases: FaultCase[] = [
       (await nothingRan(run.page)),
   },
   {
+    fault: "a game that sets a hash, pushes a state and follows a link; then the title bar's Back",
+    expected: 'the shell at "/", and the shell again after a reload',
+    act: async (run) => {
+      const game = gameRecord('snake-trail');
+      run.stack.services.faults.arm({
+        path: `/en/g/${game.slug}`,
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: `<!DOCTYPE html><a id="next" href="/en/g/merge-2048">next level</a>
+          <script>location.hash = 'level-2'; history.pushState({}, '', location.pathname + '?level=3');</script>`,
+      });
+      // Opened by its address, so no interstitial stands over the title bar.
+      await run.page.goto(`${run.stack.site.origin}/game/${game.slug}`);
+      await run.page.frameLocator('iframe').locator('#next').click({ timeout: 10_000 });
+      await run.page.waitForTimeout(500);
+      await run.page.getByRole('button', { name: 'Back' }).click();
+      await run.page.getByRole('tablist').waitFor({ timeout: 10_000 });
+      run.notes.push(`address ${new URL(run.page.url()).pathname} after Back`);
+      await run.page.reload();
+      await homeReady(run.page);
+      run.notes.push(`address ${new URL(run.page.url()).pathname} after the reload`);
+    },
+    shows: async (screen, run) =>
+      run.notes.includes('address / after Back') &&
+      run.notes.includes('address / after the reload') &&
+      screen.frames.length === 0 &&
+      (await kAllShown.shows(screen, run)),
+  },
+  {
+    fault: "a game page that sends its frame to the app's own origin",
+    expected: 'the player with "No data available" and no frame',
+    act: async (run) => {
+      const game = gameRecord('snake-trail');
+      run.stack.services.faults.arm({
+        path: `/en/g/${game.slug}`,
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: `<!DOCTYPE html><script>location.href = ${JSON.stringify(`${run.stack.site.origin}/`)};</script>`,
+      });
+      await homeReady(run.page);
+      await tileOf(run.page, game.title).click();
+      await run.page.getByText('No data available').waitFor({ timeout: 10_000 });
+    },
+    shows: playerWithNoData(gameRecord('snake-trail').title),
+  },
+  {
     fault: 'offline start with stored copies',
     ...kAllShown,
     setup: async (run) => {
@@ -729,8 +825,74 @@ const cases: FaultCase[] = [
     },
   },
   {
+    fault: 'offline start with nothing stored, then back online',
+    ...kAllShown,
+    setup: offline,
+    act: async (run) => {
+      await run.page.getByRole('button', { name: 'Try again' }).first().waitFor({ timeout: 15_000 });
+      await run.page.unrouteAll();
+      await run.context.setOffline(true);
+      await run.context.setOffline(false);
+      await settle(run.page);
+    },
+  },
+  {
+    fault: 'the Categories tab code file refused, then allowed and "Try again" pressed',
+    expected: 'Categories: title bar, tab bar and "Try again"; then the grid',
+    act: async (run) => {
+      await homeReady(run.page);
+      const chunk = /\/_expo\/static\/js\/web\/CategoriesPage-[0-9a-f]+\.js$/;
+      run.failing.push(chunk);
+      await run.page.route(chunk, (route) => route.abort('connectionrefused'));
+      await run.page.getByRole('tab', { name: 'Categories' }).click();
+      await run.page.getByText('This page could not be loaded.').waitFor({ timeout: 10_000 });
+      const screen = await run.screen();
+      if (screen.gate === 'shell' && screen.headings.includes('Categories')) run.notes.push('title bar and tab bar');
+      await run.page.unrouteAll();
+      await run.page.getByRole('button', { name: 'Try again' }).click();
+      await run.page.getByRole('button', { name: 'Car', exact: true }).waitFor({ timeout: 10_000 });
+    },
+    shows: (screen, run) =>
+      run.notes.includes('title bar and tab bar') &&
+      screen.selectedTab === 'Categories' &&
+      screen.failures.length === 0 &&
+      screen.text.includes('Car'),
+  },
+  {
+    fault: 'the cloud code file refused at start, then allowed and pull to refresh',
+    expected: 'Home: "Try again" under "Most Popular Games"; after the refresh, pinned and catalogue tiles',
+    setup: async (run) => {
+      const chunk = /\/_expo\/static\/js\/web\/cloudSdk-[0-9a-f]+\.js$/;
+      run.failing.push(chunk);
+      await run.page.route(chunk, (route) => route.abort('connectionrefused'));
+    },
+    act: async (run) => {
+      await run.page.getByText(kPinnedFailed).waitFor({ timeout: 15_000 });
+      run.notes.push('"Try again" under "Most Popular Games"');
+      await run.page.unrouteAll();
+      await run.page.getByRole('heading', { name: 'Recommended Games' }).waitFor({ timeout: 15_000 });
+      // From the section title, not a tile, down past the trigger distance.
+      const title = await run.page.getByRole('heading', { name: 'Recommended Games' }).boundingBox();
+      if (!title) throw new Error('no "Recommended Games" title on screen');
+      await run.page.mouse.move(195, title.y + title.height / 2);
+      await run.page.mouse.down();
+      await run.page.mouse.move(195, title.y + 60, { steps: 5 });
+      await run.page.mouse.move(195, title.y + 200, { steps: 5 });
+      await run.page.mouse.up();
+      await run.page.getByLabel('Refreshing').waitFor({ state: 'detached', timeout: 15_000 });
+      await settle(run.page);
+    },
+    shows: async (screen, run) =>
+      run.notes.includes('"Try again" under "Most Popular Games"') && (await kAllShown.shows(screen, run)),
+  },
+  {
     fault: 'offline start with nothing stored',
-    ...home({ placeholders: [kGames, kCategories], pinned: false, catalogue: false }),
+    ...home({
+      placeholders: [],
+      failures: [kGamesFailed, kPinnedFailed, kCategoriesFailed],
+      pinned: false,
+      catalogue: false,
+    }),
     setup: offline,
   },
 ];

@@ -8,6 +8,8 @@ export interface ScreenState {
   headings: string[];
   /** Loading placeholders on screen, by their spoken label. */
   placeholders: string[];
+  /** Messages of failed loads that offer "Try again", in page order. */
+  failures: string[];
   /** Labels of the buttons that name a known game (tiles), in page order. */
   tiles: string[];
   /** Tiles by the home page's section: recently played, pinned ("Most Popular Games"), the rest. */
@@ -44,6 +46,9 @@ export async function readScreen(page: Page, gameTitles: readonly string[]): Pro
           .filter(Boolean),
       ),
     );
+    const failures = all('[data-testid="load-failure"]').map((element) =>
+      (element.textContent ?? '').replace(/Try again$/, '').trim(),
+    );
     const tileElements = all('[role="button"][aria-label]').filter((element) =>
       known.has((element.getAttribute('aria-label') ?? '').replace(/, favourite$/, '')),
     );
@@ -62,6 +67,7 @@ export async function readScreen(page: Page, gameTitles: readonly string[]): Pro
       selectedTab: selected ? (selected.getAttribute('aria-label') ?? (selected.textContent ?? '').trim()) : null,
       headings: all('[role="heading"], h1, h2, h3').map((element) => (element.textContent ?? '').trim()),
       placeholders,
+      failures,
       tiles,
       sectionTiles: { recent, pinned, other: tiles.length - recent - pinned },
       favoriteTiles: all('[data-testid="fav-tile"]').length,
@@ -80,6 +86,7 @@ export function describeScreen(screen: ScreenState, extra: string[] = []): strin
   if (screen.frames.length) parts.push(`${screen.frames.length} player frame(s)`);
   if (screen.text.includes('No data available')) parts.push('"No data available"');
   if (screen.placeholders.length) parts.push(`placeholders: ${screen.placeholders.map((p) => `"${p}"`).join(', ')}`);
+  if (screen.failures.length) parts.push(`Try again: ${screen.failures.map((f) => `"${f}"`).join(', ')}`);
   const { recent, pinned, other } = screen.sectionTiles;
   if (screen.selectedTab === 'Favorite') {
     parts.push(screen.text.includes('No Favorite Games') ? '"No Favorite Games"' : `${screen.favoriteTiles} favorites`);

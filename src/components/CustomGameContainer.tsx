@@ -84,7 +84,12 @@ export function CustomGameContainer({ game }: { game: Game }) {
       } catch (error) {
         debugLog(`Could not record the game as recently played: ${errorText(error)}`);
       }
-      await controllers.data.getRecentlyPlayedList();
+      try {
+        // A failed read is marked for the list's "Try again"; it never keeps the player shut.
+        await controllers.data.runLoad('getRecentlyPlayedList');
+      } catch (error) {
+        debugLog(`Could not read the recently played games: ${errorText(error)}`);
+      }
       await controllers.ads.loadOrShowAd();
       push('InAppWebViewScreenNew', { fromNotification: false, title: game.title ?? '', url: gamePageAddress(game) });
     }).catch((error: unknown) => debugLog(errorText(error)));

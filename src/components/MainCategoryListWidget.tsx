@@ -11,6 +11,7 @@ import { find, put } from '../platform/registry';
 import { kWhite } from '../theme/colors';
 import { kSubHeadingBlackTextStyle } from '../theme/textStyles';
 import { MainCategoriesShimmerContainer } from '../views/placeholders/MainCategoriesShimmerContainer';
+import { LoadFailure } from './LoadFailure';
 import { useCategoriesToShow } from './useCategoriesToShow';
 
 /** The home page's sideways strip of category names; a tap gives the ad its turn, then opens the category. */
@@ -23,7 +24,18 @@ export const MainCategoryListWidget = observer(function MainCategoryListWidget()
 
   return (
     <View style={[styles.frame, { width }]}>
-      {categories ? <CategoriesBody categories={categories} ads={ads} /> : <MainCategoriesShimmerContainer />}
+      {categories ? (
+        <CategoriesBody categories={categories} ads={ads} />
+      ) : data.loadFailed('getCategoriesList') ? (
+        <LoadFailure
+          compact
+          message="Categories could not be loaded."
+          retryOnline={false}
+          onRetry={() => data.retryLoad('getCategoriesList')}
+        />
+      ) : (
+        <MainCategoriesShimmerContainer />
+      )}
     </View>
   );
 });

@@ -6,6 +6,7 @@ import { StorageMethods } from '../methods/StorageMethods';
 import type { ApiCategoriesModel } from '../model/ApiCategoriesModel';
 import type { Game } from '../model/Game';
 import { GameModel } from '../model/GameModel';
+import { onBackOnline } from '../platform/connectivity';
 import { debugLog, errorText } from '../platform/log';
 import { Controller } from '../platform/registry';
 
@@ -38,10 +39,21 @@ const logFailure = (work: Promise<unknown>) => {
   work.catch((error: unknown) => debugLog(errorText(error)));
 };
 
+/** The loads that start and refresh run, by name. */
+export type LoadName =
+  | 'getSettingsValue'
+  | 'getCategoriesList'
+  | 'getAdminPinnedGamesFromFirebase'
+  | 'getGameData'
+  | 'getLocalFavouriteList'
+  | 'getRecentlyPlayedList';
+
 /**
  * The app-wide holder of what the screens show. Each catalogue load raises its flag while it
  * runs; screens show the stored copy or a placeholder while a flag is raised. A failed load
- * leaves its flag raised and its data as it was.
+ * leaves its flag raised and its data as it was, and is marked in `failedLoads`: a screen with no
+ * stored copy then offers "Try again" (`retryLoad`) instead of a placeholder that never ends, and
+ * on the web the failed loads run again when the browser comes back online.
  */
 export class IntialDataLoadController extends Controller {
   isloadingCategories = false;
@@ -60,6 +72,8 @@ export class IntialDataLoadController extends Controller {
   homePageGameModel = new GameModel();
   readonly adminPinnedGameList: Game[] = [];
   readonly settingsValues = observable.map<string, unknown>({}, { deep: false });
+  /** The loads whose latest run failed; a load leaves it when it starts again. */
+  readonly failedLoads = observable.set<LoadName>([], { deep: false });
 
   constructor(private readonly sources: DataSources = defaultDataSources) {
     super();
@@ -74,26 +88,51 @@ export class IntialDataLoadController extends Controller {
   }
 
   /** The loads, in the order start and refresh run them. */
-  private static readonly loadNames = [
+  private static readonly loadNames: readonly LoadName[] = [
     'getSettingsValue',
     'getCategoriesList',
     'getAdminPinnedGamesFromFirebase',
     'getGameData',
     'getLocalFavouriteList',
     'getRecentlyPlayedList',
-  ] as const;
+  ];
 
   /** Starts the six loads side by side; one failing does not stop the others. */
   override onInit(): void {
     super.onInit();
-    for (const name of IntialDataLoadController.loadNames) {
-      this[name]().catch((error: unknown) => debugLog(`${name} failed: ${errorText(error)}`));
-    }
+    for (const name of IntialDataLoadController.loadNames) this.retryLoad(name);
+    onBackOnline(() => this.retryFailedLoads());
   }
 
   /** The six loads one after another; the first failure stops the refresh and reaches the caller. */
   async refreshFunction(): Promise<void> {
-    for (const name of IntialDataLoadController.loadNames) await this[name]();
+    for (const name of IntialDataLoadController.loadNames) await this.runLoad(name);
+  }
+
+  /** Runs one load again ("Try again"); its failure is logged and marked, not thrown. */
+  retryLoad(name: LoadName): void {
+    this.runLoad(name).catch((error: unknown) => debugLog(`${name} failed: ${errorText(error)}`));
+  }
+
+  /** Runs again every load whose latest run failed (the browser came back online). */
+  retryFailedLoads(): void {
+    for (const name of [...this.failedLoads]) this.retryLoad(name);
+  }
+
+  /** Whether the latest run of a load failed; read inside an observer, it redraws on change. */
+  loadFailed(name: LoadName): boolean {
+    return this.failedLoads.has(name);
+  }
+
+  /** Runs one load and marks whether it failed; the failure reaches the caller. */
+  async runLoad(name: LoadName): Promise<void> {
+    runInAction(() => this.failedLoads.delete(name));
+    try {
+      await this[name]();
+    } catch (error) {
+      runInAction(() => this.failedLoads.add(name));
+      throw error;
+    }
   }
 
   async getSettingsValue(): Promise<void> {

@@ -488,3 +488,42 @@ describe('what start reads ahead', () => {
     expect(ids(await storage.getFavoriteGameList())).toEqual([1]);
   });
 });
+
+describe('storage full: an unreadable part that cannot be kept aside', () => {
+  /** Every write of a side copy fails as a full browser storage does. */
+  const refuseSideCopies = () => {
+    const setItem = keyValueStore.setItem.bind(keyValueStore);
+    jest.spyOn(keyValueStore, 'setItem').mockImplementation((key: string, value: string) => {
+      if (key.includes('.unreadable')) return Promise.reject(new Error('QuotaExceededError'));
+      return setItem(key, value);
+    });
+  };
+  afterEach(() => jest.mocked(keyValueStore.setItem).mockRestore());
+  it.each([
+    ['favoriteGames', () => new StorageMethods().getFavoriteGameList(), [1, 2]],
+    ['recentlyPlayedGames', () => new StorageMethods().getRecentlyPlayedGameList(), [2, 1]],
+  ])('a read of "%s" still gives the readable games, logs why and moves nothing', async (key, read, expected) => {
+    const text = JSON.stringify([gameJson(1), { id: 'x' }, gameJson(2)]);
+    await seed(key, text);
+    refuseSideCopies();
+    expect(ids(await read())).toEqual(expected);
+    expect(await stored(key)).toBe(text);
+    expect(logLines.mock.calls.map(([line]) => line).join('\n')).toContain('could not be kept aside');
+  });
+
+  it('recording a game keeps the unreadable entries in the list', async () => {
+    await seed('recentlyPlayedGames', [gameJson(1), { id: 'x' }]);
+    refuseSideCopies();
+    await new StorageMethods().setGamesToRecentlyPlayed(game(3));
+    expect(await storedIds('recentlyPlayedGames')).toEqual(['x', 1, 3]);
+    expect(ids(await new StorageMethods().getRecentlyPlayedGameList())).toEqual([3, 1]);
+  });
+
+  it('a whole text that cannot be kept aside reads as nothing and is not written over', async () => {
+    await seed('favoriteGames', 'not a list');
+    refuseSideCopies();
+    await expect(new StorageMethods().getFavoriteGameList()).resolves.toBeNull();
+    await expect(new StorageMethods().setGameToFavorite(game(1))).rejects.toThrow('nor kept aside');
+    expect(await stored('favoriteGames')).toBe('not a list');
+  });
+});

@@ -74,6 +74,11 @@ const standsFor = (entry: StoredEntry, game: Game): boolean => (entry.id ?? null
  * starts again from nothing; otherwise only the unreadable entries go, as a JSON array, and the
  * readable ones stay in their order. A damaged catalogue copy fails its read instead; the next
  * successful load replaces it.
+ *
+ * When the store cannot take the side copy (its quota is reached), nothing is moved: a read
+ * still gives the readable games and logs why, and a write keeps the unreadable entries in the
+ * list beside the readable ones. A whole text that cannot be kept aside reads as nothing and
+ * fails a write (`UnreadableListNotKeptAsideError`) rather than being written over.
  */
 export class StorageMethods {
   private readonly store = keyValueStore;
@@ -175,7 +180,7 @@ export class StorageMethods {
   /** Oldest addition first. */
   getFavoriteGameList(): Promise<Game[] | null> {
     return takeReadAhead(kFavoriteGamesKey, () =>
-      queue.run(kFavoriteGamesKey, async () => (await this._readList(kFavoriteGamesKey))?.games ?? null),
+      queue.run(kFavoriteGamesKey, async () => (await this._readListToShow(kFavoriteGamesKey))?.games ?? null),
     );
   }
 
@@ -183,9 +188,13 @@ export class StorageMethods {
   setGameToFavorite(game: Game): Promise<void> {
     readAhead.delete(kFavoriteGamesKey);
     return queue.run(kFavoriteGamesKey, async () => {
-      const entries = (await this._readList(kFavoriteGamesKey))?.entries ?? [];
+      const stored = await this._readList(kFavoriteGamesKey);
+      const entries = stored?.entries ?? [];
       if (entries.some((entry) => standsFor(entry, game))) return;
-      await this._setValue(kFavoriteGamesKey, JSON.stringify([...entries, game.toJson()]));
+      await this._setValue(
+        kFavoriteGamesKey,
+        JSON.stringify([...(stored?.unreadable ?? []), ...entries, game.toJson()]),
+      );
     });
   }
 
@@ -196,7 +205,7 @@ export class StorageMethods {
       const stored = await this._readList(kFavoriteGamesKey);
       if (!stored) return;
       const kept = stored.entries.filter((entry) => !standsFor(entry, game));
-      await this._setValue(kFavoriteGamesKey, JSON.stringify(kept));
+      await this._setValue(kFavoriteGamesKey, JSON.stringify([...stored.unreadable, ...kept]));
     });
   }
 
@@ -204,7 +213,7 @@ export class StorageMethods {
   getRecentlyPlayedGameList(): Promise<Game[] | null> {
     return takeReadAhead(kRecentlyPlayedGamesKey, () =>
       queue.run(kRecentlyPlayedGamesKey, async () => {
-        const stored = await this._readList(kRecentlyPlayedGamesKey);
+        const stored = await this._readListToShow(kRecentlyPlayedGamesKey);
         return stored ? [...stored.games].reverse() : null;
       }),
     );
@@ -217,10 +226,12 @@ export class StorageMethods {
   setGamesToRecentlyPlayed(game: Game): Promise<void> {
     readAhead.delete(kRecentlyPlayedGamesKey);
     return queue.run(kRecentlyPlayedGamesKey, async () => {
-      const entries = (await this._readList(kRecentlyPlayedGamesKey))?.entries ?? [];
+      const stored = await this._readList(kRecentlyPlayedGamesKey);
+      const entries = stored?.entries ?? [];
       const afterLimit = entries.length >= kRecentlyPlayedLimit ? entries.slice(1) : entries;
       const kept = afterLimit.filter((entry) => !standsFor(entry, game));
-      await this._setValue(kRecentlyPlayedGamesKey, JSON.stringify([...kept, game.toJson()]));
+      const unreadable = stored?.unreadable ?? [];
+      await this._setValue(kRecentlyPlayedGamesKey, JSON.stringify([...unreadable, ...kept, game.toJson()]));
     });
   }
 
@@ -253,23 +264,48 @@ export class StorageMethods {
     if (text === '') return null;
     let list: StoredGames;
     try {
-      list = readStoredGames(this.decodeJson(text));
+      list = await readStoredGames(this.decodeJson(text));
     } catch (error) {
       if (!(error instanceof SyntaxError || error instanceof RecordTypeError)) throw error;
-      const sideKey = await this._keepUnreadable(key, text, () => this.store.removeItem(key));
       const reason = errorText(error).replace(/\s+/g, ' ');
+      let sideKey: string;
+      try {
+        sideKey = await this._keepUnreadable(key, text, () => this.store.removeItem(key));
+      } catch (failure) {
+        throw new UnreadableListNotKeptAsideError(key, reason, failure);
+      }
       debugLog(`Stored "${key}" could not be read (${reason}); kept it under "${sideKey}" and started the list afresh`);
       return null;
     }
     const { entries, unreadable } = list;
     if (unreadable.length === 0) return list;
-    const sideKey = await this._keepUnreadable(key, JSON.stringify(unreadable), () =>
-      this._setValue(key, JSON.stringify(entries)),
-    );
+    let sideKey: string;
+    try {
+      sideKey = await this._keepUnreadable(key, JSON.stringify(unreadable), () =>
+        this._setValue(key, JSON.stringify(entries)),
+      );
+    } catch (failure) {
+      // Nothing moved; the unreadable entries stay where they are and go on being written back.
+      debugLog(
+        `Stored "${key}" held ${unreadable.length} unreadable of ${unreadable.length + entries.length} entries; they could not be kept aside (${errorText(failure)}), so they stay in place and the other ${entries.length} are read`,
+      );
+      return list;
+    }
     debugLog(
       `Stored "${key}" held ${unreadable.length} unreadable of ${unreadable.length + entries.length} entries; kept them under "${sideKey}" and the other ${entries.length} in place`,
     );
     return { ...list, unreadable: [] };
+  }
+
+  /** `_readList` for showing: a whole text that could not be kept aside reads as nothing, logged. */
+  private async _readListToShow(key: string): Promise<StoredGames | null> {
+    try {
+      return await this._readList(key);
+    } catch (error) {
+      if (!(error instanceof UnreadableListNotKeptAsideError)) throw error;
+      debugLog(errorText(error));
+      return null;
+    }
   }
 
   /**
@@ -289,5 +325,18 @@ export class StorageMethods {
       const candidate = copy === 1 ? base : `${base}.${copy}`;
       if ((await this.store.getItem(candidate)) === null) return candidate;
     }
+  }
+}
+
+/**
+ * A stored list that cannot be read at all could not be kept aside (the store is full, say): it
+ * stays where it is, and a write that would replace it fails instead.
+ */
+export class UnreadableListNotKeptAsideError extends Error {
+  override name = 'UnreadableListNotKeptAsideError';
+  constructor(key: string, reason: string, cause: unknown) {
+    super(`Stored "${key}" could not be read (${reason}) nor kept aside (${errorText(cause)}); left it in place`, {
+      cause,
+    });
   }
 }

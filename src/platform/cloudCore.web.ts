@@ -2,6 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 
 import type { FirebaseOptionsRecord } from '../config/profiles';
 import { loadCloudSdk } from './loadCloudSdk';
+import { loadOnFirstUse } from './loadOnFirstUse';
 
 /** A read asked for the cloud app before start-up handed the cloud core its options. */
 export class CloudCoreNotStartedError extends Error {
@@ -9,7 +10,6 @@ export class CloudCoreNotStartedError extends Error {
 }
 
 let startOptions: FirebaseOptionsRecord | undefined;
-let defaultApp: Promise<FirebaseApp> | undefined;
 
 /**
  * The cloud core in the browser. Start-up hands it the options; the SDK's default app is made
@@ -20,10 +20,10 @@ export async function initializeCloudCore(options: FirebaseOptionsRecord): Promi
   startOptions ??= options;
 }
 
-/** The default cloud app, made once, on first use. */
-export function defaultCloudApp(): Promise<FirebaseApp> {
-  return (defaultApp ??= loadCloudSdk().then((sdk) => {
+/** The default cloud app, made once, on first use; a failed attempt is not kept. */
+export const defaultCloudApp: () => Promise<FirebaseApp> = loadOnFirstUse(() =>
+  loadCloudSdk().then((sdk) => {
     if (!startOptions) throw new CloudCoreNotStartedError('The cloud core has not been started');
     return sdk.getApps()[0] ?? sdk.initializeApp(startOptions);
-  }));
-}
+  }),
+);

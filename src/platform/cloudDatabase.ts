@@ -4,6 +4,7 @@ import type { Firestore, FirestoreError } from 'firebase/firestore/lite';
 import { kCloudEmulatorHost } from '../config/settings';
 import { defaultCloudApp } from './cloudCore';
 import { loadFirestoreLite } from './loadFirestoreLite';
+import { CodeNotLoadedError, loadOnFirstUse } from './loadOnFirstUse';
 
 /** One document as the database delivers it: its id and its field map. */
 export interface CloudDocument {
@@ -31,17 +32,18 @@ function splitHost(hostAndPort: string): [string, number] {
  * build names one. Tests point it at their own server, with an app of their own for each.
  */
 export function openCloudDatabase(emulatorHost: string | null = kCloudEmulatorHost, app?: FirebaseApp): CloudDatabase {
-  // The SDK is loaded on the first read, so the first screen does not wait for its code.
-  let opened: Promise<[Lite, Firestore]> | undefined;
-  const open = () =>
-    (opened ??= Promise.all([loadFirestoreLite(), app ?? defaultCloudApp()]).then(([lite, cloudApp]) => {
+  // The SDK is loaded on the first read, so the first screen does not wait for its code; a read
+  // whose code could not be fetched is not kept, and the next read fetches it again.
+  const open = loadOnFirstUse(() =>
+    Promise.all([loadFirestoreLite(), app ?? defaultCloudApp()]).then(([lite, cloudApp]) => {
       // The SDK writes a request that got no answer at all to the console as an error, though
       // the reads handle it (the kept copy, or the load's own line in the debug log).
       lite.setLogLevel('silent');
       const firestore = lite.getFirestore(cloudApp);
       if (emulatorHost) lite.connectFirestoreEmulator(firestore, ...splitHost(emulatorHost));
       return [lite, firestore] as [Lite, Firestore];
-    }));
+    }),
+  );
   return {
     async readDocument(collectionName, documentId) {
       const [lite, firestore] = await open();
@@ -61,10 +63,12 @@ export function openCloudDatabase(emulatorHost: string | null = kCloudEmulatorHo
 const kUnreachableCodes = new Set(['unknown', 'unavailable', 'deadline-exceeded']);
 
 /**
- * True when the failure means the server could not be reached (as opposed to a refusal). The
- * error is recognized by its shape: the SDK's bundles do not all share one FirestoreError class.
+ * True when the failure means the server could not be reached (as opposed to a refusal), or the
+ * SDK's own code could not be fetched, which leaves the server as far out of reach. The SDK's
+ * error is recognized by its shape: its bundles do not all share one FirestoreError class.
  */
 export function isUnreachable(error: unknown): boolean {
+  if (error instanceof CodeNotLoadedError) return true;
   const { name, code } = (error ?? {}) as Partial<FirestoreError>;
   return name === 'FirebaseError' && typeof code === 'string' && kUnreachableCodes.has(code);
 }

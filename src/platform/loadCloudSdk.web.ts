@@ -1,2 +1,11 @@
-/** The cloud SDK, in a script of its own that the browser fetches with the first read. */
-export const loadCloudSdk = () => import('./cloudSdk');
+import { CodeNotLoadedError, loadOnFirstUse } from './loadOnFirstUse';
+
+/**
+ * The cloud SDK, in a script of its own that the browser fetches with the first read. A failed
+ * fetch is not kept: the next read fetches the script again.
+ */
+export const loadCloudSdk = loadOnFirstUse(() =>
+  import('./cloudSdk').catch((error: unknown) => {
+    throw new CodeNotLoadedError('the cloud SDK', error);
+  }),
+);

@@ -76,7 +76,12 @@ export function WebView(props: WebViewProps) {
     opened.current = true;
   }, [load]);
 
-  const frameLoaded = useCallback(() => tracker.current?.frameLoaded(), []);
+  const frameLoaded = useCallback((event: { currentTarget: HTMLIFrameElement }) => {
+    // A frame that navigated to the app's own origin would keep allow-same-origin there and
+    // could reach the app itself: it is torn down as a failed load.
+    if (showsOwnOrigin(event.currentTarget)) tracker.current?.leftForOwnOrigin();
+    else tracker.current?.frameLoaded();
+  }, []);
 
   const origin = originOf(load.url);
   // A frame of the app's own origin with scripts and same-origin could lift its own sandbox.
@@ -98,6 +103,16 @@ export function WebView(props: WebViewProps) {
       />
     </View>
   );
+}
+
+/** True when the frame's page is of the app's own origin: only then may the app read its address. */
+function showsOwnOrigin(frame: HTMLIFrameElement): boolean {
+  try {
+    return frame.contentWindow?.location.origin === window.location.origin;
+  } catch {
+    // A page of another origin: its address is not the app's to read.
+    return false;
+  }
 }
 
 const frameStyle = { border: 'none', width: '100%', height: '100%', display: 'block' } as const;
@@ -136,6 +151,11 @@ class LoadTracker {
       this.events.onProgressChanged(100);
       this.events.onLoadStop(this.url);
     });
+  }
+
+  /** The page went to the app's own origin: reported as a load error, which removes the frame. */
+  leftForOwnOrigin(): void {
+    if (this.live) this.events.onLoadError(this.url, -1, "The page navigated to the app's own origin");
   }
 
   drop(): void {

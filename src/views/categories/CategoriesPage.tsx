@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CategoriesWidgetGrid } from '../../components/CategoriesWidgetGrid';
 import { CustomAppBar } from '../../components/CustomAppBar';
@@ -9,13 +9,15 @@ export function CategoriesPage() {
   return (
     <View style={styles.page}>
       {CustomAppBar.getAppBar('Categories')}
-      <ScrollView>
+      {/* The grid scrolls itself, drawing only the lines near the screen. */}
+      <View style={styles.grid}>
         <CategoriesWidgetGrid />
-      </ScrollView>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPageBackgroundColor },
+  grid: { flex: 1 },
 });

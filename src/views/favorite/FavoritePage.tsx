@@ -1,10 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { FavouriteDialog } from '../../components/FavouriteDialog';
+import { LoadFailure } from '../../components/LoadFailure';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { StorageMethods } from '../../methods/StorageMethods';
 import { gamePageAddress, pictureAddress } from '../../model/addresses';
@@ -19,16 +20,26 @@ import { FavGameContainer } from './FavGameContainer';
 
 const sameGame = (a: Game, b: Game) => (a.id ?? null) === (b.id ?? null);
 
+/** Tiles to a line, and lines drawn in the first frame: more than a phone's screen holds. */
+const kTilesPerLine = 3;
+const kFirstLines = 12;
+
 /** The favorites tab's own data: the list as last read from the store. */
 export class FavoritePageState {
   favGameList: Game[] = [];
   isLoading = true;
+  /** The latest read failed: the page offers "Try again" rather than a list it could not read. */
+  loadFailed = false;
   private readonly controller = find(IntialDataLoadController);
   /** Only the newest read may set the list, so an earlier, slower one cannot bring back a removed game. */
   private latestRead = 0;
 
   constructor() {
-    makeObservable<FavoritePageState>(this, { favGameList: observableRef, isLoading: observable });
+    makeObservable<FavoritePageState>(this, {
+      favGameList: observableRef,
+      isLoading: observable,
+      loadFailed: observable,
+    });
   }
 
   async getLocalFavGameList(): Promise<void> {
@@ -36,18 +47,19 @@ export class FavoritePageState {
     runInAction(() => {
       this.isLoading = true;
     });
-    let games: Game[];
+    let games: Game[] | null;
     try {
       games = (await new StorageMethods().getFavoriteGameList()) ?? [];
     } catch (error) {
       // The store keeps a damaged text aside and reads it as nothing; any other failure shows
-      // the empty page rather than a placeholder that never ends.
+      // a message and "Try again" rather than a placeholder that never ends.
       debugLog(`Favorites could not be read: ${errorText(error)}`);
-      games = [];
+      games = null;
     }
     if (read !== this.latestRead) return;
     runInAction(() => {
-      this.favGameList = games;
+      this.favGameList = games ?? [];
+      this.loadFailed = games === null;
       this.isLoading = false;
     });
   }
@@ -79,7 +91,10 @@ export class FavoritePageState {
   }
 }
 
-/** The Favorite tab: the stored favorites as a flow of tiles, three to a line. */
+/**
+ * The Favorite tab: the stored favorites as a flow of tiles, three to a line. Only the lines near
+ * the screen are drawn, so twenty thousand favorites open as fast as a few.
+ */
 export const FavoritePage = observer(function FavoritePage() {
   const [state] = useState(() => new FavoritePageState());
   useEffect(() => {
@@ -91,23 +106,34 @@ export const FavoritePage = observer(function FavoritePage() {
       {CustomAppBar.getAppBar('Favorite')}
       {state.isLoading ? (
         <GameShimmerContianer />
+      ) : state.loadFailed ? (
+        <LoadFailure
+          message="Your favorite games could not be read."
+          retryOnline={false}
+          onRetry={() => void state.getLocalFavGameList()}
+        />
       ) : state.favGameList.length === 0 ? (
         <View style={styles.empty}>
           <Text style={[kSubHeadingBlackTextStyle, styles.centered]}>No Favorite Games</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.flow}>
-          {state.favGameList.map((game, index) => (
+        <FlatList
+          data={state.favGameList}
+          numColumns={kTilesPerLine}
+          // Ids may repeat or be missing in stored data; the place keeps keys unique.
+          keyExtractor={(game, index) => `${index}:${game.id}`}
+          initialNumToRender={kTilesPerLine * kFirstLines}
+          maxToRenderPerBatch={kTilesPerLine * 6}
+          windowSize={7}
+          renderItem={({ item: game }) => (
             <FavGameContainer
-              // Ids may repeat or be missing in stored data; the place keeps keys unique.
-              key={`${index}:${game.id}`}
               title={game.title ?? ''}
               imageUrl={pictureAddress(game)}
               onPress={() => state.openGame(game)}
               onLongPress={() => void state.askToRemove(game)}
             />
-          ))}
-        </ScrollView>
+          )}
+        />
       )}
     </View>
   );
@@ -117,5 +143,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPageBackgroundColor },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centered: { textAlign: 'center' },
-  flow: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { LoadFailure } from '../../components/LoadFailure';
 import { gameTiles, TileLineRow, tileLines } from '../../components/TileLines';
 import { useStoredCopyWhileLoading } from '../../components/useStoredCopyWhileLoading';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
@@ -21,7 +22,16 @@ export const AdminPinnedGamesPage = observer(function AdminPinnedGamesPage() {
     () => new StorageMethods().getListOfAdminPinnedGames(),
     () => StorageMethods.takeCopyReadAhead('adminPinnedGames'),
   );
-  if (!games) return <GameShimmerContianer />;
+  if (!games) {
+    if (!data.loadFailed('getAdminPinnedGamesFromFirebase')) return <GameShimmerContianer />;
+    return (
+      <LoadFailure
+        message="Most Popular Games could not be loaded."
+        retryOnline={false}
+        onRetry={() => data.retryLoad('getAdminPinnedGamesFromFirebase')}
+      />
+    );
+  }
   return <AdminGamesBody games={games} />;
 });
 

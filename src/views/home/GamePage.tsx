@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailure } from '../../components/LoadFailure';
 import { categoryTiles, gameTiles, TileLineRow, tileLines } from '../../components/TileLines';
 import { useStoredCopyWhileLoading } from '../../components/useStoredCopyWhileLoading';
 import type { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
@@ -26,6 +27,16 @@ export function useGamePage(data: IntialDataLoadController, width: number): Home
     () => new StorageMethods().getListOfHomePageGames(),
     () => StorageMethods.takeCopyReadAhead('homepagegames'),
   );
+  if (!model && data.loadFailed('getGameData')) {
+    const failure = (
+      <LoadFailure
+        message="Recommended Games could not be loaded."
+        retryOnline={false}
+        onRetry={() => data.retryLoad('getGameData')}
+      />
+    );
+    return [{ key: 'recommended-failure', element: failure }];
+  }
   if (!model) return [{ key: 'recommended-placeholder', element: <GameShimmerContianer /> }];
   // An answer without one of its lists shows what it has.
   return getGamePage(model.games ?? [], model.categories ?? [], width);

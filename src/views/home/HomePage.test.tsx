@@ -202,6 +202,38 @@ describe('the home page', () => {
     expect(screen.getByRole('header', { name: 'Recently Played Games' })).toBeOnTheScreen();
   });
 
+  it('a failed load with nothing stored shows a message and "Try again", which loads again', async () => {
+    browse.services.faults.arm({ path: '/search/query/3', status: 500, body: 'down', times: 1 });
+    browse.services.faults.arm({ path: '/quicksearch', status: 500, body: 'down', times: 1 });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { data } = await home(async (data) => {
+      data.onInit();
+      await waitFor(() => expect(data.loadFailed('getGameData') && data.loadFailed('getCategoriesList')).toBe(true));
+    });
+    await waitFor(() => expect(screen.getByText('Recommended Games could not be loaded.')).toBeOnTheScreen());
+    expect(screen.getByText('Categories could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading games')).toBeNull();
+    expect(screen.queryByLabelText('Loading categories')).toBeNull();
+    const retries = screen.getAllByRole('button', { name: 'Try again' });
+    expect(retries).toHaveLength(2);
+
+    for (const retry of retries) fireEvent.press(retry);
+    await waitFor(() => expect(data.isLoadingGames || data.isloadingCategories).toBe(false));
+    await waitFor(() => expect(screen.getByRole('header', { name: 'Recommended Games' })).toBeOnTheScreen());
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(data.failedLoads.size).toBe(0);
+  });
+
+  it('a failed load with a stored copy keeps showing the copy, with no message', async () => {
+    const { data } = await home(loadEverything);
+    browse.services.faults.arm({ path: '/search/query/3', status: 500, body: 'down', times: 1 });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    act(() => data.retryLoad('getGameData'));
+    await waitFor(() => expect(data.loadFailed('getGameData')).toBe(true));
+    await waitFor(() => expect(screen.getByRole('header', { name: 'Recommended Games' })).toBeOnTheScreen());
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it('the search action opens the search page', async () => {
     await home();
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));

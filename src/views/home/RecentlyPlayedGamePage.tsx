@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomGameContainer } from '../../components/CustomGameContainer';
+import { LoadFailure } from '../../components/LoadFailure';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import type { Game } from '../../model/Game';
 import { push } from '../../platform/navigation';
@@ -22,6 +23,15 @@ type RowItem = { kind: 'game'; game: Game; index: number } | { kind: 'more' };
 /** "Recently Played Games": one sideways row, most recent first; absent while the list is empty. */
 export const RecentlyPlayedGamePage = observer(function RecentlyPlayedGamePage() {
   const [data] = useState(() => find(IntialDataLoadController));
+  if (data.isloadingRecentlyPlayedList && data.loadFailed('getRecentlyPlayedList')) {
+    return (
+      <LoadFailure
+        message="Recently played games could not be read."
+        retryOnline={false}
+        onRetry={() => data.retryLoad('getRecentlyPlayedList')}
+      />
+    );
+  }
   if (data.isloadingRecentlyPlayedList) return <GameShimmerContianer />;
   return <RecentlyPlayedGamesBody games={data.recentlyPlayedGameList.slice()} />;
 });

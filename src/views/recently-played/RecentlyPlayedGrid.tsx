@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadFailure } from '../../components/LoadFailure';
 import { gameTiles, TileLines } from '../../components/TileLines';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { find } from '../../platform/registry';
@@ -42,6 +43,15 @@ export function RecentlyPlayedGrid() {
 const RecentlyPlayedBody = observer(function RecentlyPlayedBody() {
   const [data] = useState(() => find(IntialDataLoadController));
   const { width } = useWindowDimensions();
+  if (data.isloadingRecentlyPlayedList && data.loadFailed('getRecentlyPlayedList')) {
+    return (
+      <LoadFailure
+        message="Recently played games could not be read."
+        retryOnline={false}
+        onRetry={() => data.retryLoad('getRecentlyPlayedList')}
+      />
+    );
+  }
   if (data.isloadingRecentlyPlayedList) {
     return (
       <ScrollView>

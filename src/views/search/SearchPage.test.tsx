@@ -142,13 +142,18 @@ describe('search', () => {
     expect(gameTitles()).toEqual(shown);
   });
 
-  it('keeps the placeholder when the search fails, and back closes the page during a request', async () => {
+  it('shows "Try again" when the search fails, which asks again; back closes the page during a request', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     browse.services.faults.arm({ path: '/search', status: 500, body: 'down', times: 1 });
     const field = await openSearch();
     submit(field, 'snake');
     await waitFor(() => expect(log).toHaveBeenCalledWith('Search failed: Invalid Request: down'));
-    expect(screen.getByLabelText('Loading games')).toBeOnTheScreen();
+    expect(screen.getByText('The search could not be completed.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading games')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Snake Trail', {}, { timeout: 5000 });
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByText('The search could not be completed.')).toBeNull();
 
     browse.services.faults.arm({ path: '/search', delayMs: 200, times: 1 });
     submit(field, 'snake');

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useCatalogueClient } from '../../components/CatalogueClient';
+import { LoadFailure } from '../../components/LoadFailure';
 import { gameTiles, TileLines } from '../../components/TileLines';
 import type { Game } from '../../model/Game';
 import { debugLog, errorText } from '../../platform/log';
@@ -14,13 +15,16 @@ const kShortestQuery = 3;
 /**
  * The results of one submitted query. Each query and each submission sends its own request; an
  * answer is shown only while its query is still the one on the page, so a late answer to an
- * earlier query changes nothing. A failed search leaves the placeholder.
+ * earlier query changes nothing. A failed search shows a message and "Try again", which sends
+ * the same query again (as the browser coming back online does).
  */
 export function SearchResults({ query, submission }: { query: string; submission: number }) {
   const longEnough = query.length >= kShortestQuery;
   const newClient = useCatalogueClient();
   const { width } = useWindowDimensions();
   const [answer, setAnswer] = useState<{ query: string; submission: number; games: Game[] } | null>(null);
+  const [failure, setFailure] = useState<{ query: string; submission: number; attempt: number } | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     if (!longEnough) return;
@@ -28,11 +32,14 @@ export function SearchResults({ query, submission }: { query: string; submission
     newClient()
       .searchGame(query)
       .then((model) => shown && setAnswer({ query, submission, games: model.games ?? [] }))
-      .catch((error: unknown) => debugLog(`Search failed: ${errorText(error)}`));
+      .catch((error: unknown) => {
+        debugLog(`Search failed: ${errorText(error)}`);
+        if (shown) setFailure({ query, submission, attempt });
+      });
     return () => {
       shown = false;
     };
-  }, [longEnough, newClient, query, submission]);
+  }, [longEnough, newClient, query, submission, attempt]);
 
   if (!longEnough) {
     return (
@@ -42,6 +49,15 @@ export function SearchResults({ query, submission }: { query: string; submission
     );
   }
   const games = answer && answer.query === query && answer.submission === submission ? answer.games : null;
+  const failed =
+    failure !== null && failure.query === query && failure.submission === submission && failure.attempt === attempt;
+  if (!games && failed) {
+    return (
+      <ScrollView style={styles.fill}>
+        <LoadFailure message="The search could not be completed." onRetry={() => setAttempt((n) => n + 1)} />
+      </ScrollView>
+    );
+  }
   if (!games) {
     return (
       <ScrollView style={styles.fill}>

@@ -63,12 +63,17 @@ describe('a category page', () => {
     expect(tileLabels()).toEqual(['Back']);
   });
 
-  it('keeps the placeholder when the search fails, and back still closes the page', async () => {
-    browse.services.faults.arm({ path: '/search', status: 500, body: 'down' });
+  it('shows "Try again" when the search fails, which asks again, and back still closes the page', async () => {
+    browse.services.faults.arm({ path: '/search', status: 500, body: 'down', times: 1 });
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await open('Snake');
     await waitFor(() => expect(log).toHaveBeenCalledWith('Category search failed: Invalid Request: down'));
-    expect(screen.getByLabelText('Loading games')).toBeOnTheScreen();
+    expect(screen.getByText('This category could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading games')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByText('This category could not be loaded.')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Loading games')).toBeNull());
+    expect(tileLabels().length).toBeGreaterThan(1);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(stackRoutes()).toHaveLength(1));
   });

@@ -16,6 +16,7 @@ import {
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../platform/navigation';
+import { backPastFrameEntries } from '../../platform/playerHistory';
 import { kWebViewHasOwnPullToRefresh, WebView } from '../../platform/webView';
 import { kAccentColor, kBlack, kWhite } from '../../theme/colors';
 import { kHeadingBlackTextStyle } from '../../theme/textStyles';
@@ -50,7 +51,8 @@ export const InAppWebViewScreenNew = observer(function InAppWebViewScreenNew({ r
 
   return (
     <View role="main" style={styles.screen}>
-      <TitleBar state={state} onBack={() => navigation.goBack()} />
+      {/* In the browser, Back goes to the app's previous address past the game's own history. */}
+      <TitleBar state={state} onBack={() => backPastFrameEntries() || navigation.goBack()} />
       {showPage ? (
         <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
           {/* A drag that began on the title bar keeps going over the page, not into the game. */}

@@ -1,24 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../platform/navigation';
 import { kAccentColor } from '../../theme/colors';
+import { onFirstUse } from '../navigation/onFirstUse';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'InAppWebViewScreenNew'>;
 
-// The player and its web view load on first use, so the first bundle carries only the shell.
-const InAppWebViewScreenNew = lazy(() =>
-  import('./InAppWebViewScreenNew').then((module) => ({ default: module.InAppWebViewScreenNew })),
-);
-
-/** The stack's player screen in the web build. */
-export function PlayerScreen(props: Props) {
-  return (
-    <Suspense fallback={<View style={styles.loading} accessibilityLabel="Opening the game" />}>
-      <InAppWebViewScreenNew {...props} />
-    </Suspense>
-  );
-}
-
 const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: kAccentColor } });
+
+/**
+ * The stack's player screen in the web build. The player and its web view load on first use, so
+ * the first bundle carries only the shell; a failed fetch shows the game's title and "Try again".
+ */
+export const PlayerScreen = onFirstUse(async () => (await import('./InAppWebViewScreenNew')).InAppWebViewScreenNew, {
+  title: ({ route }: Props) => route.params?.title,
+  fallback: <View style={styles.loading} accessibilityLabel="Opening the game" />,
+});

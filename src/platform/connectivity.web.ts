@@ -1,0 +1,6 @@
+/** Calls `listener` each time the browser comes back online; returns the unsubscribe. */
+export function onBackOnline(listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+}
