@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { IntialDataLoadController } from '../controllers/IntialDataLoadController';
 import { MobileAdController } from '../controllers/MobileAdController';
@@ -16,6 +16,13 @@ import { LoadFailure } from './LoadFailure';
 import { useCategoriesToShow } from './useCategoriesToShow';
 
 const kColumns = 3;
+/**
+ * The narrowest a tile gets before the grid takes fewer columns: on a phone three fit, and a
+ * window zoomed to 200 % (under 220 px) takes one, so the names keep whole words.
+ */
+const kNarrowestTile = 110;
+
+const columnsFor = (width: number) => Math.max(1, Math.min(kColumns, Math.floor(width / kNarrowestTile)));
 /** Lines drawn in the first frame: more than a phone's screen holds. */
 const kFirstLines = 12;
 
@@ -53,18 +60,23 @@ function GridCategoryBody({ categories, ads }: { categories: readonly ApiCategor
     ads.loadOrShowAd().catch((error: unknown) => debugLog(errorText(error)));
     push('SingleGameCategoryPage', { title: category.title });
   };
+  const columns = columnsFor(useWindowDimensions().width);
   // Tiles go across the columns line by line, in list order; each keeps its own height.
   return (
     <FlatList
+      // A list's column count is fixed for its life: another count is another list.
+      key={columns}
       data={categories}
-      numColumns={kColumns}
+      numColumns={columns}
       keyExtractor={(category, index) => `${index + 1}-${category.id}`}
-      initialNumToRender={kColumns * kFirstLines}
-      maxToRenderPerBatch={kColumns * 6}
+      initialNumToRender={columns * kFirstLines}
+      maxToRenderPerBatch={columns * 6}
       windowSize={7}
       contentContainerStyle={styles.grid}
-      columnWrapperStyle={styles.line}
-      renderItem={({ item, index }) => <CategoryTile category={item} position={index + 1} onOpen={open} />}
+      columnWrapperStyle={columns > 1 ? styles.line : undefined}
+      renderItem={({ item, index }) => (
+        <CategoryTile category={item} position={index + 1} width={`${100 / columns}%`} onOpen={open} />
+      )}
     />
   );
 }
@@ -72,15 +84,18 @@ function GridCategoryBody({ categories, ads }: { categories: readonly ApiCategor
 function CategoryTile({
   category,
   position,
+  width,
   onOpen,
 }: {
   category: ApiCategoriesModel;
   position: number;
+  /** The tile's share of the line, also on a last line that is not full. */
+  width: `${number}%`;
   onOpen: (category: ApiCategoriesModel) => void;
 }) {
   const icon = categoryIconAt(position);
   return (
-    <View style={styles.column}>
+    <View style={{ width }}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={category.title ?? ''}
@@ -98,8 +113,6 @@ function CategoryTile({
 const styles = StyleSheet.create({
   grid: { paddingHorizontal: 6, paddingBottom: 12 },
   line: { alignItems: 'flex-start' },
-  // A third of the line, also on a last line that is not full.
-  column: { width: `${100 / kColumns}%` },
   tile: { backgroundColor: kWhite, borderRadius: 12, margin: 5, paddingVertical: 10, paddingHorizontal: 6 },
   pressed: { opacity: 0.7 },
   icon: { height: 100, width: '100%' },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { IntialDataLoadController } from '../controllers/IntialDataLoadController';
 import { StorageMethods } from '../methods/StorageMethods';
@@ -165,5 +165,27 @@ describe('the Categories tab', () => {
     await act(() => data.getCategoriesList());
     expect(screen.getByRole('header').props.children).toBe('Categories');
     expect(sorted(names())).toEqual(sorted(data.categoriesList.map((c) => c.title ?? '')));
+  });
+});
+
+describe('the grid at a width', () => {
+  const phone = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: phone, screen: phone })));
+
+  // A phone holds three tiles a line; a window zoomed to 200 % holds one, so names keep whole words.
+  it.each([
+    [390, '33.333333333333336%'],
+    [320, '50%'],
+    [195, '100%'],
+  ])('%i px wide gives each tile %s of its line', async (width, share) => {
+    const { data } = await show(CategoriesWidgetGrid);
+    act(() => Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } }));
+    setList(data, [category(1, 'Multiplayer'), category(2, 'Dress Up'), category(3, 'Racing')]);
+    act(() => setLoading(data, true));
+    act(() => setLoading(data, false));
+    // The tile's share is set on the view that holds it on its line.
+    let holder = screen.getByRole('button', { name: 'Multiplayer' }).parent;
+    while (holder && StyleSheet.flatten(holder.props.style)?.width === undefined) holder = holder.parent;
+    expect(StyleSheet.flatten(holder?.props.style).width).toBe(share);
   });
 });
