@@ -9,7 +9,7 @@ import { FavoriteMarkIcon } from './FavoriteMarkIcon';
 /** Share of the screen width per tile: three to a line. */
 export const kFavTileWidthShare = 0.331;
 /** At its narrowest a tile keeps room round its picture: two to a line on a window too narrow for three. */
-const kFavTileMinWidth = 96;
+export const kFavTileMinWidth = 96;
 
 interface FavGameContainerProps {
   /** The game's title, or the empty text. */

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { kGamePageBase, kImageCdnPrefix } from '../../config/settings';
 import type { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
@@ -93,6 +93,25 @@ describe('the Favorite tab', () => {
     expect(tiles().map((tile) => tile.props.accessibilityLabel)).toEqual(
       [1, 2, 3, 4, 5, 6, 7].map((id) => `Game ${id}`),
     );
+  });
+
+  describe('in a narrow window', () => {
+    const phone = Dimensions.get('window');
+    afterEach(() => Dimensions.set({ window: phone, screen: phone }));
+
+    // Three tiles of the least width do not fit at 200 % zoom: the lines take two there.
+    it.each([
+      [390, 3],
+      [320, 3],
+      [195, 2],
+    ])('%i px wide lays %i tiles a line', async (width, perLine) => {
+      Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } });
+      await seedFavorites([1, 2, 3, 4, 5, 6, 7].map((id) => gameJson(id)));
+      await openPage(7);
+      expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(perLine);
+      const [first] = tiles();
+      expect(StyleSheet.flatten(first.props.style).width as number).toBeLessThanOrEqual(width / perLine);
+    });
   });
 
   it('offers each tile to screen readers as a button with its title and the long press as a hint', async () => {

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { FavouriteDialog } from '../../components/FavouriteDialog';
@@ -16,7 +16,7 @@ import { find } from '../../platform/registry';
 import { kPageBackgroundColor } from '../../theme/colors';
 import { kSubHeadingBlackTextStyle } from '../../theme/textStyles';
 import { GameShimmerContianer } from '../placeholders/GameShimmerContianer';
-import { FavGameContainer } from './FavGameContainer';
+import { FavGameContainer, kFavTileMinWidth } from './FavGameContainer';
 
 const sameGame = (a: Game, b: Game) => (a.id ?? null) === (b.id ?? null);
 
@@ -97,6 +97,9 @@ export class FavoritePageState {
  */
 export const FavoritePage = observer(function FavoritePage() {
   const [state] = useState(() => new FavoritePageState());
+  // Three to a line on a phone; fewer where three tiles of the least width do not fit (200 % zoom).
+  const { width } = useWindowDimensions();
+  const columns = Math.max(1, Math.min(kTilesPerLine, Math.floor(width / kFavTileMinWidth)));
   useEffect(() => {
     void state.getLocalFavGameList();
   }, [state]);
@@ -118,12 +121,14 @@ export const FavoritePage = observer(function FavoritePage() {
         </View>
       ) : (
         <FlatList
+          // A list's column count is fixed for its life: another count is another list.
+          key={columns}
           data={state.favGameList}
-          numColumns={kTilesPerLine}
+          numColumns={columns}
           // Ids may repeat or be missing in stored data; the place keeps keys unique.
           keyExtractor={(game, index) => `${index}:${game.id}`}
-          initialNumToRender={kTilesPerLine * kFirstLines}
-          maxToRenderPerBatch={kTilesPerLine * 6}
+          initialNumToRender={columns * kFirstLines}
+          maxToRenderPerBatch={columns * 6}
           windowSize={7}
           renderItem={({ item: game }) => (
             <FavGameContainer
