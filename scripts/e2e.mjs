@@ -3,13 +3,14 @@
 import { spawnSync } from 'node:child_process';
 
 import { freePort } from './freePort.mjs';
+import { webBuild } from './webBuild.mjs';
 import { webBuildEnvFor } from './webBuildEnv.mjs';
 
 const port = await freePort();
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...webBuildEnvFor(port) };
 const run = (args, extra = {}) => spawnSync('npx', args, { stdio: 'inherit', env: { ...env, ...extra } }).status;
 
-let status = run(['expo', 'export', '-p', 'web', '--output-dir', 'dist/web', '--clear']);
+let status = webBuild('dist/web', ['--clear'], env);
 if (status === 0) {
   status = run(['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)], {
     QUORIA_E2E_SERVICES_PORT: String(port),

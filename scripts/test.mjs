@@ -47,7 +47,8 @@ countJest(`${results}/unit.json`);
 // and beside another checkout's tests.
 const servicesPort = await freePort();
 const webBuildEnv = webBuildEnvFor(servicesPort);
-if (step('web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web', '--clear'], webBuildEnv)) {
+// The web build as it ships: the export with its file list written into the service worker.
+if (step('web export', 'node', ['scripts/webBuild.mjs', '--output-dir', 'dist/web', '--clear'], webBuildEnv)) {
   step(
     'browser tests',
     'npx',

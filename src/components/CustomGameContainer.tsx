@@ -10,6 +10,7 @@ import type { Game } from '../model/Game';
 import { debugLog, errorText } from '../platform/log';
 import { push } from '../platform/navigation';
 import { NetworkImage } from '../platform/NetworkImage';
+import { askNotificationPermissionOnGameOpening } from '../platform/notificationPermission';
 import { find } from '../platform/registry';
 import { kHeartColor } from '../theme/colors';
 import { kIconTextTextStyle } from '../theme/textStyles';
@@ -78,6 +79,8 @@ export function CustomGameContainer({ game }: { game: Game }) {
   const narrow = tileWidth <= kGameTileMinWidth;
 
   const play = useCallback(() => {
+    // On the web the first game opening asks for notifications, while the tap is fresh.
+    askNotificationPermissionOnGameOpening();
     void runExclusiveTap(async () => {
       try {
         await new StorageMethods().setGamesToRecentlyPlayed(game);

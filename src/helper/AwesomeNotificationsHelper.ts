@@ -1,4 +1,5 @@
 import { debugLog, errorText } from '../platform/log';
+import { kAsksNotificationPermissionAtStart } from '../platform/notificationPermission';
 import { createNotificationFacility } from '../platform/notifications';
 import type { NotificationChannel, NotificationFacility, NotificationPayload } from '../platform/notifications.types';
 import { NotificationController } from './NotificationController';
@@ -34,7 +35,10 @@ export class AwesomeNotificationsHelper {
   static async init(): Promise<void> {
     try {
       await AwesomeNotificationsHelper._initNotification();
-      await AwesomeNotificationsHelper.facility().requestPermissionToSendNotifications();
+      // The web asks on a user's action instead (a game opening, the Settings row).
+      if (kAsksNotificationPermissionAtStart) {
+        await AwesomeNotificationsHelper.facility().requestPermissionToSendNotifications();
+      }
       await AwesomeNotificationsHelper.listenToActionButtons();
     } catch (error) {
       debugLog(errorText(error));
@@ -55,8 +59,8 @@ export class AwesomeNotificationsHelper {
   }
 
   /**
-   * Resolves once the notification is shown or dropped. Refused: it is dropped and the user is
-   * asked again, without waiting for the answer. A failure is logged. A closed app's message
+   * Resolves once the notification is shown or dropped. Refused: it is dropped and, on phones, the
+   * user is asked again, without waiting for the answer (a message is no user's action on the web). A failure is logged. A closed app's message
    * handler waits for this, as the system may end the app as soon as the handler is done.
    */
   static async showNotification(
@@ -68,7 +72,9 @@ export class AwesomeNotificationsHelper {
     const facility = AwesomeNotificationsHelper.facility();
     try {
       if (!(await facility.isNotificationAllowed())) {
-        facility.requestPermissionToSendNotifications().catch((error: unknown) => debugLog(errorText(error)));
+        if (kAsksNotificationPermissionAtStart) {
+          facility.requestPermissionToSendNotifications().catch((error: unknown) => debugLog(errorText(error)));
+        }
         return;
       }
       const id = AwesomeNotificationsHelper._createUniqueId();

@@ -4,6 +4,7 @@ import { optionsForPlatform } from '../config/firebase_options';
 import { debugLog, errorText } from '../platform/log';
 import { messagingFacility } from '../platform/messaging';
 import type { MessageData, PushMessage, PushMessaging } from '../platform/messaging.types';
+import { kAsksNotificationPermissionAtStart } from '../platform/notificationPermission';
 import { AwesomeNotificationsHelper } from './AwesomeNotificationsHelper';
 
 export const kGameTopic = 'gameChannel';
@@ -43,6 +44,8 @@ export class FcmHelper {
   static async _setupFcmNotificationSettings(): Promise<void> {
     const messaging = FcmHelper.messaging!;
     await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+    // The web asks on a user's action instead (a game opening, the Settings row).
+    if (!kAsksNotificationPermissionAtStart) return;
     await messaging.requestPermission({
       alert: true,
       announcement: false,

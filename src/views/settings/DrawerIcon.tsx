@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 // Only the glyphs the settings rows draw, rather than the icon sets' whole glyph maps.
 const FontAwesomeSolid = createIconSet(
-  { house: 0xf015, 'share-nodes': 0xf1e0 },
+  { house: 0xf015, 'share-nodes': 0xf1e0, bell: 0xf0f3 },
   'FontAwesome6Free-Solid',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf'),
   // iOS picks the face of the family by weight.
@@ -21,8 +21,8 @@ const MaterialIcons = createIconSet(
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
 
-/** Font Awesome house and share (solid) and star (regular); the Material policy icon. */
-export type DrawerIconName = 'house' | 'share-nodes' | 'star' | 'policy';
+/** Font Awesome house, share and bell (solid) and star (regular); the Material policy icon. */
+export type DrawerIconName = 'house' | 'share-nodes' | 'bell' | 'star' | 'policy';
 
 export function DrawerIcon({ name, size, color }: { name: DrawerIconName; size: number; color: string }) {
   switch (name) {

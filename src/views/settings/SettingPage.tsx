@@ -5,6 +5,7 @@ import { kPrivacyPolicyUrl, kStoreListingUrl } from '../../config/settings';
 import { CustomMethods } from '../../methods/CustomMethods';
 import { debugLog, errorText } from '../../platform/log';
 import { push, replaceAll } from '../../platform/navigation';
+import { askNotificationPermission, kOffersNotificationRow } from '../../platform/notificationPermission';
 import { share } from '../../platform/share';
 import { kBlack, kWhite } from '../../theme/colors';
 import { kDrawerTitleTextStyle } from '../../theme/textStyles';
@@ -54,7 +55,15 @@ export function createDrawerBodyItem({ icon, text, onTap, hint }: DrawerBodyItem
   );
 }
 
-/** The Settings tab: a header picture over four menu rows. */
+/** What the page says after "Get notified of new games", by the browser's answer. */
+export const kNotificationAnswerNotice = {
+  granted: 'You will be notified of new games',
+  denied: "Notifications are blocked in this browser's site settings",
+  default: 'Notifications were not allowed',
+  unsupported: 'This browser cannot show notifications',
+} as const;
+
+/** The Settings tab: a header picture over four menu rows (five on the web). */
 export function SettingPage() {
   const { width } = useWindowDimensions();
   // A fresh object per notice, so a second copy restarts the time it stays.
@@ -71,6 +80,14 @@ export function SettingPage() {
       if ((await share.shareText(kShareText)) === 'copied') showNotice('Copied to the clipboard');
     } catch (error) {
       debugLog(`Sharing failed: ${errorText(error)}`);
+    }
+  };
+
+  const askForNotifications = async () => {
+    try {
+      showNotice(kNotificationAnswerNotice[await askNotificationPermission()]);
+    } catch (error) {
+      debugLog(`Asking for notifications failed: ${errorText(error)}`);
     }
   };
 
@@ -102,6 +119,14 @@ export function SettingPage() {
             hint: 'Shares the app with a friend',
             onTap: () => void shareApp(),
           }),
+          kOffersNotificationRow
+            ? createDrawerBodyItem({
+                icon: <DrawerIcon name="bell" size={kIconSize} color={kGrey800} />,
+                text: 'Get notified of new games',
+                hint: 'Asks the browser to show a notification when a game is announced',
+                onTap: () => void askForNotifications(),
+              })
+            : null,
           createDrawerBodyItem({
             icon: <DrawerIcon name="star" size={kIconSize} color={kGrey800} />,
             text: 'Rate',
