@@ -25,6 +25,9 @@ afterAll(async () => {
   await stack?.close();
 });
 
+/** What the player says while the browser is offline. */
+const kNeedsNetworkText = 'Games need the network. This one starts when you are back online.';
+
 const titleOf = (slug: string) => {
   const game = demoCatalogue.gameBySlug.get(slug);
   if (!game?.title) throw new Error(`no demo game ${slug}`);
@@ -152,10 +155,16 @@ describe('starting offline', () => {
     await page.getByRole('heading', { name: 'Recently Played' }).waitFor();
     await screenshot(page, 'webapp-offline-start');
 
-    // An address of the app is the app too.
+    // An address of the app is the app too; the game itself waits for the network.
     await page.goto(`${stack.site.origin}/game/snake-trail`);
     await page.getByRole('heading', { name: snake, exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText(kNeedsNetworkText).waitFor();
+    await expect(page.getByText('No data available').count()).resolves.toBe(0);
+    await expect(page.locator('iframe').count()).resolves.toBe(0);
+    await screenshot(page, 'webapp-offline-player');
     await page.context().setOffline(false);
+    await page.locator('iframe').waitFor({ timeout: 15_000 });
+    await expect(page.getByText(kNeedsNetworkText).count()).resolves.toBe(0);
   });
 
   it('a new build replaces the kept one on the next start', async () => {

@@ -5,3 +5,8 @@
 export function onBackOnline(_listener: () => void): () => void {
   return () => undefined;
 }
+
+/** Phones have no such signal without a native module: a failed load says what it can. */
+export function isOffline(): boolean {
+  return false;
+}

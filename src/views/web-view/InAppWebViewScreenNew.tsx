@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isOffline, onBackOnline } from '../../platform/connectivity';
 import type { RootStackParamList } from '../../platform/navigation';
 import { backPastFrameEntries } from '../../platform/playerHistory';
 import { kWebViewHasOwnPullToRefresh, WebView } from '../../platform/webView';
@@ -34,6 +35,9 @@ const kPullDistance = 56;
 
 const screenSize = () => Dimensions.get('window');
 
+/** What the player says instead of the game while the browser is offline. */
+export const kNeedsNetworkText = 'Games need the network. This one starts when you are back online.';
+
 /** The game player: one web page full screen under a small title bar. */
 export const InAppWebViewScreenNew = observer(function InAppWebViewScreenNew({ route, navigation }: Props) {
   const [state] = useState(() => new InAppWebViewScreenNewState(route.params, Platform.OS, screenSize));
@@ -47,7 +51,12 @@ export const InAppWebViewScreenNew = observer(function InAppWebViewScreenNew({ r
     [navigation, state],
   );
 
-  const showPage = state.firstPage !== null && !state.loadFailed;
+  // Opened offline (the app itself starts from what it kept), the game waits for the network.
+  const [openedOffline, setOpenedOffline] = useState(isOffline);
+  useEffect(() => onBackOnline(() => setOpenedOffline(false)), []);
+  const offline = openedOffline || (state.loadFailed && isOffline());
+
+  const showPage = !openedOffline && state.firstPage !== null && !state.loadFailed;
 
   return (
     <View role="main" style={styles.screen}>
@@ -81,7 +90,9 @@ export const InAppWebViewScreenNew = observer(function InAppWebViewScreenNew({ r
         </SafeAreaView>
       ) : (
         <View style={styles.message}>
-          <Text style={kHeadingBlackTextStyle}>No data available</Text>
+          <Text style={[kHeadingBlackTextStyle, offline && styles.centred]}>
+            {offline ? kNeedsNetworkText : 'No data available'}
+          </Text>
         </View>
       )}
     </View>
@@ -227,4 +238,5 @@ const styles = StyleSheet.create({
     boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
   },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center', paddingHorizontal: 24 },
 });
