@@ -46,8 +46,8 @@ self.addEventListener('activate', (event) => {
 /** The page itself: from the network while there is one, so a new build shows at once; else the stored copy. */
 async function appPage(request) {
   try {
-    // Asked of the server each time, never answered from the HTTP cache.
-    return await fetch(request.url, { cache: 'no-cache', credentials: 'same-origin' });
+    // The navigation as the browser made it (its redirects and HTTP caching as the host sets them).
+    return await fetch(request);
   } catch (error) {
     const stored = await caches.match('/index.html', { cacheName });
     if (stored) return stored;
