@@ -104,7 +104,8 @@ describe('code that fails to load loads again', () => {
     ['the Categories tab', 'CategoriesPage', 'Categories'],
     ['Search', 'SearchPage', 'Search'],
   ])('a refused code file for %s shows the title bar, the tab bar and "Try again"', async (_what, name, title) => {
-    const { page, consoleErrors } = await stack.openApp();
+    // Once the app's worker keeps the build's files, its code no longer comes from the network.
+    const { page, consoleErrors } = await stack.openApp('/', { serviceWorkers: 'block' });
     await page.getByRole('heading', { name: 'Recommended Games' }).waitFor({ timeout: 15_000 });
     const allow = await refuse(page, name);
     if (name === 'CategoriesPage') await page.getByRole('tab', { name: 'Categories' }).click();
@@ -123,7 +124,8 @@ describe('code that fails to load loads again', () => {
   });
 
   it('a refused cloud code file is not kept: pull to refresh then reads the settings and pinned games', async () => {
-    const context = await stack.browser.newContext({ viewport: kPhoneViewport });
+    // Without the app's worker, which would serve the kept file.
+    const context = await stack.browser.newContext({ viewport: kPhoneViewport, serviceWorkers: 'block' });
     const page = await context.newPage();
     try {
       const allow = await refuse(page, 'cloudSdk');

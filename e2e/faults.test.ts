@@ -56,6 +56,11 @@ interface FaultCase {
   shows(screen: ScreenState, run: Run): boolean | Promise<boolean>;
   /** After the case, on the shared services. */
   teardown?(stack: AppStack): Promise<void>;
+  /**
+   * A visit the app's service worker does not serve (a first visit before it has installed):
+   * a case about the app's own files failing to load needs them to come from the network.
+   */
+  withoutWorker?: boolean;
 }
 
 // ---- what the screens should show
@@ -839,6 +844,7 @@ const cases: FaultCase[] = [
   {
     fault: 'the Categories tab code file refused, then allowed and "Try again" pressed',
     expected: 'Categories: title bar, tab bar and "Try again"; then the grid',
+    withoutWorker: true,
     act: async (run) => {
       await homeReady(run.page);
       const chunk = /\/_expo\/static\/js\/web\/CategoriesPage-[0-9a-f]+\.js$/;
@@ -861,6 +867,7 @@ const cases: FaultCase[] = [
   {
     fault: 'the cloud code file refused at start, then allowed and pull to refresh',
     expected: 'Home: "Try again" under "Most Popular Games"; after the refresh, pinned and catalogue tiles',
+    withoutWorker: true,
     setup: async (run) => {
       const chunk = /\/_expo\/static\/js\/web\/cloudSdk-[0-9a-f]+\.js$/;
       run.failing.push(chunk);
@@ -930,7 +937,10 @@ async function lostOf(page: Page, key: string, seen: Set<number>): Promise<numbe
 
 async function runCase(stack: AppStack, faultCase: FaultCase, index: number): Promise<FaultRow> {
   const started = Date.now();
-  const context = await stack.browser.newContext({ viewport: kPhoneViewport });
+  const context = await stack.browser.newContext({
+    viewport: kPhoneViewport,
+    serviceWorkers: faultCase.withoutWorker ? 'block' : 'allow',
+  });
   const page = await context.newPage();
   trackRequests(page);
   const run: Run = {

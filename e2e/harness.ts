@@ -23,12 +23,20 @@ export function kBuildServicesPort(): number {
 export const kPhoneViewport = { width: 390, height: 844 };
 export const kShotsDir = resolve('.test-results/shots');
 
+export interface AppVisitOptions {
+  /**
+   * 'block' visits without the app's service worker, as a first visit before it has installed or
+   * a browser without workers does: every file of the app then comes from the network.
+   */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 export interface AppStack {
   services: RunningServices;
   site: StaticSite;
   browser: Browser;
   /** A fresh page (own storage) on the app, with its console errors collected. */
-  openApp(path?: string): Promise<{ page: Page; consoleErrors: string[] }>;
+  openApp(path?: string, options?: AppVisitOptions): Promise<{ page: Page; consoleErrors: string[] }>;
   close(): Promise<void>;
 }
 
@@ -61,8 +69,12 @@ export async function startAppStack(
     services,
     site,
     browser,
-    async openApp(path = '/') {
-      const context = await browser.newContext({ viewport: kPhoneViewport, deviceScaleFactor: 2 });
+    async openApp(path = '/', visit: AppVisitOptions = {}) {
+      const context = await browser.newContext({
+        viewport: kPhoneViewport,
+        deviceScaleFactor: 2,
+        serviceWorkers: visit.serviceWorkers ?? 'allow',
+      });
       const page = await context.newPage();
       const consoleErrors: string[] = [];
       page.on('console', (message: ConsoleMessage) => {
