@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { type AppStack, kPhoneViewport, screenshot, startAppStack } from './harness';
+import { type AppStack, kPhoneViewport, putSettings, screenshot, startAppStack } from './harness';
 
 let stack: AppStack;
 
@@ -217,29 +217,10 @@ describe('200 % zoom (a 195 px wide window)', () => {
   });
 });
 
-/** Rewrites the cloud settings document as an administrator would, over the database's REST API. */
-async function putSettings(fields: Record<string, boolean | number>) {
-  const encoded = Object.fromEntries(
-    Object.entries(fields).map(([name, value]) => [
-      name,
-      typeof value === 'boolean' ? { booleanValue: value } : { integerValue: String(value) },
-    ]),
-  );
-  const response = await fetch(
-    `${stack.services.origin}/v1/projects/demo-quoria/databases/(default)/documents/Settings/getsettings`,
-    {
-      method: 'PATCH',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-      body: JSON.stringify({ fields: encoded }),
-    },
-  );
-  expect(response.status).toBe(200);
-}
-
 describe('the player', () => {
   // No ad in between: its own dialog takes the focus while it shows.
-  beforeAll(() => putSettings({ showAds: false, buildNumber: 7, isMaintainanceMode: false }));
-  afterAll(() => putSettings({ showAds: true, buildNumber: 7, isMaintainanceMode: false }));
+  beforeAll(() => putSettings(stack.services, { showAds: false, buildNumber: 7, isMaintainanceMode: false }));
+  afterAll(() => putSettings(stack.services, { showAds: true, buildNumber: 7, isMaintainanceMode: false }));
 
   it.each([
     ['opened by its address', async (page: Page) => page.goto(`${stack.site.origin}/game/snake-trail`)],

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoCatalogue } from '../services/data/catalogue';
-import { type AppStack, screenshot, startAppStack } from './harness';
+import { type AppStack, putSettings, screenshot, startAppStack } from './harness';
 
 // axe-core's own source, injected into each page as a script.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -64,25 +64,6 @@ async function checkScreen(page: Page, screen: string) {
   if (failing.length > 0) findings.push({ screen, violations: summary(failing) });
 }
 
-/** Rewrites the cloud settings document as an administrator would, over the database's REST API. */
-async function putSettings(fields: Record<string, boolean | number>) {
-  const encoded = Object.fromEntries(
-    Object.entries(fields).map(([name, value]) => [
-      name,
-      typeof value === 'boolean' ? { booleanValue: value } : { integerValue: String(value) },
-    ]),
-  );
-  const response = await fetch(
-    `${stack.services.origin}/v1/projects/demo-quoria/databases/(default)/documents/Settings/getsettings`,
-    {
-      method: 'PATCH',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-      body: JSON.stringify({ fields: encoded }),
-    },
-  );
-  expect(response.status).toBe(200);
-}
-
 const kOrdinarySettings = { showAds: true, buildNumber: 7, isMaintainanceMode: false };
 
 /** Demo games in the stored form (the catalogue's fields without its description). */
@@ -131,7 +112,7 @@ async function closeAdIfShown(page: Page) {
 }
 
 describe('accessibility of every screen (axe-core)', () => {
-  beforeAll(() => putSettings(kOrdinarySettings));
+  beforeAll(() => putSettings(stack.services, kOrdinarySettings));
 
   it('first start, with the placeholders showing', async () => {
     stack.services.faults.arm({ path: '/search', delayMs: 3000, times: 1 });
@@ -247,7 +228,7 @@ describe('accessibility of every screen (axe-core)', () => {
 });
 
 describe('accessibility of the screens that stand in for the shell (axe-core)', () => {
-  afterAll(() => putSettings(kOrdinarySettings));
+  afterAll(() => putSettings(stack.services, kOrdinarySettings));
 
   it.each([
     ['the update page', { buildNumber: 8, isMaintainanceMode: false }, 'App needs an update'],
@@ -257,7 +238,7 @@ describe('accessibility of the screens that stand in for the shell (axe-core)', 
       'App is in maintenance mode, Please try again later',
     ],
   ])('%s', async (screen, settings, text) => {
-    await putSettings({ showAds: true, ...settings });
+    await putSettings(stack.services, { showAds: true, ...settings });
     const { page } = await stack.openApp();
     await page.getByText(text).waitFor();
     await picturesLoaded(page);

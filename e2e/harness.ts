@@ -93,6 +93,28 @@ export async function startAppStack(
   };
 }
 
+/**
+ * Rewrites the cloud settings document as an administrator would, over the database's REST API:
+ * a truth value for a boolean field, a number for a whole-number one.
+ */
+export async function putSettings(services: RunningServices, fields: Record<string, boolean | number>) {
+  const encoded = Object.fromEntries(
+    Object.entries(fields).map(([name, value]) => [
+      name,
+      typeof value === 'boolean' ? { booleanValue: value } : { integerValue: String(value) },
+    ]),
+  );
+  const response = await fetch(
+    `${services.origin}/v1/projects/demo-quoria/databases/(default)/documents/Settings/getsettings`,
+    {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({ fields: encoded }),
+    },
+  );
+  if (response.status !== 200) throw new Error(`settings write answered ${response.status}`);
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(kShotsDir, { recursive: true });
   const file = join(kShotsDir, `${name}.png`);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type AppStack, screenshot, startAppStack } from './harness';
+import { type AppStack, putSettings, screenshot, startAppStack } from './harness';
 
 let stack: AppStack;
 
@@ -12,25 +12,6 @@ afterAll(async () => {
   await stack?.close();
 });
 
-/** Rewrites the cloud settings document as an administrator would, over the database's REST API. */
-async function putSettings(fields: Record<string, boolean | number>) {
-  const encoded = Object.fromEntries(
-    Object.entries(fields).map(([name, value]) => [
-      name,
-      typeof value === 'boolean' ? { booleanValue: value } : { integerValue: String(value) },
-    ]),
-  );
-  const response = await fetch(
-    `${stack.services.origin}/v1/projects/demo-quoria/databases/(default)/documents/Settings/getsettings`,
-    {
-      method: 'PATCH',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-      body: JSON.stringify({ fields: encoded }),
-    },
-  );
-  expect(response.status).toBe(200);
-}
-
 /** The home page's title bar names the app. */
 const kHomeHeading = 'Quoria';
 
@@ -38,7 +19,7 @@ const barColour = (page: Page) => page.getByRole('tablist').evaluate((bar) => ge
 
 describe('the shell in the web build', () => {
   it('switches between the four tabs, with the bar white only under Settings', async () => {
-    await putSettings({ showAds: true, buildNumber: 7, isMaintainanceMode: false });
+    await putSettings(stack.services, { showAds: true, buildNumber: 7, isMaintainanceMode: false });
     const { page, consoleErrors } = await stack.openApp();
     const tabs = page.getByRole('tablist');
     await tabs.waitFor();
@@ -70,7 +51,7 @@ describe('the shell in the web build', () => {
   });
 
   it('shows the update page when a newer build is published, even in maintenance', async () => {
-    await putSettings({ showAds: true, buildNumber: 8, isMaintainanceMode: true });
+    await putSettings(stack.services, { showAds: true, buildNumber: 8, isMaintainanceMode: true });
     const { page, consoleErrors } = await stack.openApp();
     await page.getByText('App needs an update').waitFor();
     await page.getByRole('button', { name: 'Update Now' }).waitFor();
@@ -92,7 +73,7 @@ describe('the shell in the web build', () => {
   });
 
   it('shows the maintenance screen with build 7 and maintenance on', async () => {
-    await putSettings({ showAds: true, buildNumber: 7, isMaintainanceMode: true });
+    await putSettings(stack.services, { showAds: true, buildNumber: 7, isMaintainanceMode: true });
     const { page, consoleErrors } = await stack.openApp();
     await page.getByText('App is in maintenance mode, Please try again later').waitFor();
     await expect(page.getByRole('tablist').count()).resolves.toBe(0);
