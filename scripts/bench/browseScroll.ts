@@ -8,18 +8,12 @@
  * recently played games, then scrolls the page to its end and the row to its end. Prints the
  * longest main-thread task and how many passed 50 ms while each scroll ran (Long Tasks API).
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
 import { demoCatalogue } from '../../services/data/catalogue';
-import { startServices } from '../../services/server';
 import { chromiumPath, kChromiumArgs } from '../chromiumPath';
-import { serveStatic } from '../staticServer';
-import { webBuildEnvFor } from '../webBuildEnv.mjs';
+import { startBenchSite } from './benchSite';
 
 const kGames = 1000;
 const kPlayed = 100;
@@ -74,18 +68,7 @@ const figures = (run: { longest: number; over50: number; frameGap: number }) =>
 
 async function main() {
   const throttle = Number(process.argv[process.argv.indexOf('--cpu-slowdown') + 1]) || 1;
-  // A free port for the build to name; the services start again on it once the site's origin is known.
-  const portFinder = await startServices({ port: 0 });
-  const port = portFinder.port;
-  await portFinder.close();
-  const buildDir = join(mkdtempSync(join(tmpdir(), 'quoria-bench-')), 'web');
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', buildDir], {
-    env: { ...process.env, ...webBuildEnvFor(port), EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-    stdio: 'ignore',
-  });
-  if (build.status !== 0) throw new Error('web export failed');
-  const site = await serveStatic(buildDir);
-  const services = await startServices({ port, allowedOrigins: [site.origin] });
+  const { site, services } = await startBenchSite();
   const games = manyGames(kGames);
   services.faults.arm({
     path: '/search/query/3',

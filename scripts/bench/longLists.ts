@@ -9,18 +9,12 @@
  * each tab and waits for its first tile. Prints how long the tab took to show its tiles, the
  * longest main-thread task and how many passed 50 ms meanwhile (Long Tasks API).
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
 import { demoCatalogue } from '../../services/data/catalogue';
-import { startServices } from '../../services/server';
 import { chromiumPath, kChromiumArgs } from '../chromiumPath';
-import { serveStatic } from '../staticServer';
-import { webBuildEnvFor } from '../webBuildEnv.mjs';
+import { startBenchSite } from './benchSite';
 
 const kCategories = 10_000;
 const kFavorites = 20_000;
@@ -71,18 +65,7 @@ const figures = (run: { shownMs: number; longest: number; over50: number }) =>
 
 async function main() {
   const throttle = Number(process.argv[process.argv.indexOf('--cpu-slowdown') + 1]) || 1;
-  // A free port for the build to name; the services start again on it once the site's origin is known.
-  const portFinder = await startServices({ port: 0 });
-  const port = portFinder.port;
-  await portFinder.close();
-  const buildDir = join(mkdtempSync(join(tmpdir(), 'quoria-bench-')), 'web');
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', buildDir], {
-    env: { ...process.env, ...webBuildEnvFor(port), EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-    stdio: 'ignore',
-  });
-  if (build.status !== 0) throw new Error('web export failed');
-  const site = await serveStatic(buildDir);
-  const services = await startServices({ port, allowedOrigins: [site.origin] });
+  const { site, services } = await startBenchSite();
   services.faults.arm({ path: '/quicksearch', status: 200, body: JSON.stringify(manyCategories(kCategories)) });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...kChromiumArgs, '--disable-gpu'] });
   try {
