@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
-import { kGamePageBase } from '../config/settings';
-import { StorageMethods } from '../methods/StorageMethods';
-import { Game } from '../model/Game';
-import { keyValueStore } from './keyValueStore';
+import { kGamePageBase } from './config/settings';
 import { linking } from './linking';
-import { navigationRef, type RootStackParamList } from './navigation';
+import { StorageMethods } from './methods/StorageMethods';
+import { Game } from './model/Game';
+import { keyValueStore } from './platform/keyValueStore';
+import { navigationRef, type RootStackParamList } from './platform/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Shell = () => <Text>shell</Text>;

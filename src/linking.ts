@@ -1,14 +1,14 @@
 import { CommonActions, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 
+import { debugLog, errorText } from './platform/log';
+import { navigationRef, push, type RootStackParamList } from './platform/navigation';
 import {
   gameLinkParams,
   gameSlugFromAddress,
   gameSlugFromPath,
   storedGameTitle,
   titleFromSlug,
-} from '../views/web-view/gameLink';
-import { debugLog, errorText } from './log';
-import { navigationRef, push, type RootStackParamList } from './navigation';
+} from './views/web-view/gameLink';
 
 type State = NavigationState | PartialState<NavigationState>;
 
