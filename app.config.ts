@@ -37,7 +37,7 @@ function resolveSettings(): BuildSettings {
 /**
  * Schemes of the links a game page may hand to another app: the player shows http(s), about,
  * data and blob pages itself, blocks a few, and offers every other address to the app that
- * handles it once `Linking.canOpenURL` says one does (src/views/web-view/navigationDecision.ts).
+ * handles it once `Linking.canOpenURL` says one does (src/model/navigationDecision.ts).
  * Those listed are the ones the player expects pages to use: store pages (Google Play's market:,
  * the App Store's itms-apps:), mail and phone links, and Android's intent: links.
  */

@@ -10,9 +10,9 @@ import { push } from '../platform/navigation';
 import { find } from '../platform/registry';
 import { kWhite } from '../theme/colors';
 import { kSubHeadingBlackTextStyle } from '../theme/textStyles';
-import { CategoryPageShimmerContainer } from '../views/placeholders/CategoryPageShimmerContainer';
 import { categoryIconAt } from './categoryIcons';
 import { LoadFailure } from './LoadFailure';
+import { CategoryPageShimmerContainer } from './placeholders/CategoryPageShimmerContainer';
 import { useCategoriesToShow } from './useCategoriesToShow';
 
 const kColumns = 3;

@@ -10,8 +10,8 @@ import { push } from '../platform/navigation';
 import { find, put } from '../platform/registry';
 import { kWhite } from '../theme/colors';
 import { kSubHeadingBlackTextStyle } from '../theme/textStyles';
-import { MainCategoriesShimmerContainer } from '../views/placeholders/MainCategoriesShimmerContainer';
 import { LoadFailure } from './LoadFailure';
+import { MainCategoriesShimmerContainer } from './placeholders/MainCategoriesShimmerContainer';
 import { useCategoriesToShow } from './useCategoriesToShow';
 
 /** The home page's sideways strip of category names; a tap gives the ad its turn, then opens the category. */

@@ -2,9 +2,9 @@
 import { announce, announcementData } from '../../scripts/announce';
 import { type RunningServices, startServices } from '../../services/server';
 import { type WebPushMessaging, webPushMessaging } from '../platform/messaging.web';
+import { RecordingNotifications } from '../testing/RecordingNotifications';
 import { AwesomeNotificationsHelper, kDefaultNotificationIcon } from './AwesomeNotificationsHelper';
 import { FcmHelper, formatMessageData } from './FcmHelper';
-import { RecordingNotifications } from './RecordingNotifications';
 
 // The phone library has no device here: the web build's port, against the push stand-in, stands in.
 jest.mock('../platform/messaging', () => jest.requireActual('../platform/messaging.web'));

@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 
+import { ExitConfirmation } from '../components/ExitConfirmation';
 import { kStoreListingUrl } from '../config/settings';
 import { appExit } from '../platform/appExit';
 import { showDialog } from '../platform/dialogs';
 import { debugLog, errorText } from '../platform/log';
 import { urlOpener } from '../platform/urlOpener';
-import { ExitConfirmation } from './ExitConfirmation';
 
 /** Time between "Yes" and the app ending, so the press is seen. */
 export const kExitDelayMs = 300;

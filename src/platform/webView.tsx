@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 import type { MediaCapturePermissionGrantType } from 'react-native-webview/lib/WebViewTypes';
 
-import { webViewOriginList } from '../views/web-view/navigationDecision';
+import { webViewOriginList } from '../model/navigationDecision';
 import { debugLog } from './log';
 import type { WebViewController, WebViewProps } from './webView.types';
 

@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { FavouriteDialog } from '../../components/FavouriteDialog';
 import { LoadFailure } from '../../components/LoadFailure';
+import { GameShimmerContianer } from '../../components/placeholders/GameShimmerContianer';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { StorageMethods } from '../../methods/StorageMethods';
 import { gamePageAddress, pictureAddress } from '../../model/addresses';
@@ -15,7 +16,6 @@ import { push } from '../../platform/navigation';
 import { find } from '../../platform/registry';
 import { kPageBackgroundColor } from '../../theme/colors';
 import { kSubHeadingBlackTextStyle } from '../../theme/textStyles';
-import { GameShimmerContianer } from '../placeholders/GameShimmerContianer';
 import { FavGameContainer, kFavTileMinWidth } from './FavGameContainer';
 
 const sameGame = (a: Game, b: Game) => (a.id ?? null) === (b.id ?? null);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LoadFailure } from '../../components/LoadFailure';
+import { GameShimmerContianer } from '../../components/placeholders/GameShimmerContianer';
 import { gameTiles, TileLineRow, tileLines } from '../../components/TileLines';
 import { useStoredCopyWhileLoading } from '../../components/useStoredCopyWhileLoading';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
@@ -10,7 +11,6 @@ import { StorageMethods } from '../../methods/StorageMethods';
 import type { Game } from '../../model/Game';
 import { find } from '../../platform/registry';
 import { kSubHeadingBlackTextStyle } from '../../theme/textStyles';
-import { GameShimmerContianer } from '../placeholders/GameShimmerContianer';
 import { gameListRef } from './firstGameList';
 
 /** "Most Popular Games": the games pinned in the cloud; the stored copy while they load. */

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailure } from '../../components/LoadFailure';
+import { GameShimmerContianer } from '../../components/placeholders/GameShimmerContianer';
 import { categoryTiles, gameTiles, TileLineRow, tileLines } from '../../components/TileLines';
 import { useStoredCopyWhileLoading } from '../../components/useStoredCopyWhileLoading';
 import type { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
@@ -9,7 +10,6 @@ import type { Category } from '../../model/Category';
 import type { Game } from '../../model/Game';
 import type { GameModel } from '../../model/GameModel';
 import { kSubHeadingBlackTextStyle } from '../../theme/textStyles';
-import { GameShimmerContianer } from '../placeholders/GameShimmerContianer';
 import { gameListRef } from './firstGameList';
 import type { HomeRow } from './HomeRow';
 

@@ -4,13 +4,13 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomGameContainer } from '../../components/CustomGameContainer';
 import { LoadFailure } from '../../components/LoadFailure';
+import { GameShimmerContianer } from '../../components/placeholders/GameShimmerContianer';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import type { Game } from '../../model/Game';
 import { push } from '../../platform/navigation';
 import { find } from '../../platform/registry';
 import { kRedTextColor } from '../../theme/colors';
 import { kHeadingTextStyle, kSubHeadingBlackTextStyle } from '../../theme/textStyles';
-import { GameShimmerContianer } from '../placeholders/GameShimmerContianer';
 import { gameListRef } from './firstGameList';
 
 /** From this many games on, the row ends with "See More". */

@@ -6,12 +6,12 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadFailure } from '../../components/LoadFailure';
+import { GameShimmerContianer } from '../../components/placeholders/GameShimmerContianer';
 import { gameTiles, TileLines } from '../../components/TileLines';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { find } from '../../platform/registry';
 import { kPageBackgroundColor } from '../../theme/colors';
 import { kHeadingBlackTextStyle } from '../../theme/textStyles';
-import { GameShimmerContianer } from '../placeholders/GameShimmerContianer';
 
 /** Every recently played game, most recent first, as the data controller holds them. */
 export function RecentlyPlayedGrid() {

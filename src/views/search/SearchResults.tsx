@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { useCatalogueClient } from '../../components/CatalogueClient';
 import { LoadFailure } from '../../components/LoadFailure';
+import { GameShimmerContianer } from '../../components/placeholders/GameShimmerContianer';
 import { gameTiles, TileLines } from '../../components/TileLines';
 import type { Game } from '../../model/Game';
 import { debugLog, errorText } from '../../platform/log';
 import { kHeadingBlackTextStyle, kHintTextTextStyle } from '../../theme/textStyles';
-import { GameShimmerContianer } from '../placeholders/GameShimmerContianer';
 
 /** Queries shorter than this, counted in UTF-16 code units as typed, are not sent. */
 const kShortestQuery = 3;

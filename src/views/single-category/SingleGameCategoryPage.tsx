@@ -5,12 +5,12 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useCatalogueClient } from '../../components/CatalogueClient';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { LoadFailure } from '../../components/LoadFailure';
+import { SingleCategoryShimmerContainer } from '../../components/placeholders/SingleCategoryShimmerContainer';
 import { categoryTiles, gameTiles, TileLines } from '../../components/TileLines';
 import type { GameModel } from '../../model/GameModel';
 import { debugLog, errorText } from '../../platform/log';
 import type { RootStackParamList } from '../../platform/navigation';
 import { kPageBackgroundColor } from '../../theme/colors';
-import { SingleCategoryShimmerContainer } from '../placeholders/SingleCategoryShimmerContainer';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SingleGameCategoryPage'>;
 

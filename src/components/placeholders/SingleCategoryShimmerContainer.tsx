@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Shimmer } from '../../components/shimmer/Shimmer';
-import { ShimmerBox } from '../../components/shimmer/ShimmerBox';
+import { Shimmer } from '../shimmer/Shimmer';
+import { ShimmerBox } from '../shimmer/ShimmerBox';
 
 const kCategoryCount = 4;
 /** Share of the screen width per category box: two to a line. */

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { Shimmer } from '../../components/shimmer/Shimmer';
-import { ShimmerBox } from '../../components/shimmer/ShimmerBox';
-import { ShimmerHorizontalScroll } from '../../components/shimmer/ShimmerHorizontalScroll';
+import { Shimmer } from '../shimmer/Shimmer';
+import { ShimmerBox } from '../shimmer/ShimmerBox';
+import { ShimmerHorizontalScroll } from '../shimmer/ShimmerHorizontalScroll';
 
 const kBoxCount = 10;
 const kBoxWidth = 120;

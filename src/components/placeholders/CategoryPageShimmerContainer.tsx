@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { Shimmer } from '../../components/shimmer/Shimmer';
-import { ShimmerBox } from '../../components/shimmer/ShimmerBox';
+import { Shimmer } from '../shimmer/Shimmer';
+import { ShimmerBox } from '../shimmer/ShimmerBox';
 
 const kBoxCount = 21;
 /** Share of the screen width per box: three to a line on phone widths. */

@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Shimmer } from '../../components/shimmer/Shimmer';
-import { ShimmerBox } from '../../components/shimmer/ShimmerBox';
+import { Shimmer } from '../shimmer/Shimmer';
+import { ShimmerBox } from '../shimmer/ShimmerBox';
 
 const kItemCount = 21;
 /** Share of the screen width per item, as a game tile takes: three to a line. */
