@@ -83,16 +83,47 @@ const devToolsMessage = 'scripts/ and e2e/ are development tools; code the app n
 const noDrivers = { paths: [], patterns: [{ regex: outOf(['scripts']), message: devToolsMessage }] };
 const noBrowserTests = { paths: [], patterns: [{ regex: outOf(['e2e']), message: devToolsMessage }] };
 
-/** Records, address rules and styles sit below the screens. */
-const noScreens = {
+/**
+ * Layers point down: views → components → controllers (and helper/) → methods → model / platform →
+ * config / theme. Each layer gets one rule per layer above it, named in its message, so a failing
+ * import says which direction it took.
+ */
+const kLayerHomes = {
+  views: 'views/ (the screens)',
+  components: 'components/ (shared screen parts)',
+  controllers: 'controllers/ (app-wide state)',
+  helper: 'helper/ (notification and messaging start-up)',
+  methods: 'methods/ (the data layer)',
+  model: 'model/ (records and rules)',
+  platform: 'platform/ (the ports)',
+  config: 'config/',
+  theme: 'theme/',
+};
+
+/** The layer `folder` may not import any of `above`. */
+const below = (folder, above) => ({
   paths: [],
-  patterns: [
-    {
-      regex: '^(\\.\\./)+(views|components)(/|$)',
-      message:
-        'model/ and theme/ sit below the screens: move what both need into model/ or theme/, and let views/ and components/ import it.',
-    },
-  ],
+  patterns: above.map((higher) => ({
+    regex: `^(\\.\\./)+${higher}(/|$)`,
+    message: `Layer rule "${folder} below ${higher}": src/${folder}/ sits below ${kLayerHomes[higher]}; move what both need down into src/${folder}/ or a layer under it, and let ${higher}/ import it.`,
+  })),
+});
+
+const kAboveComponents = ['views'];
+const kAboveControllers = [...kAboveComponents, 'components'];
+const kAboveMethods = [...kAboveControllers, 'controllers', 'helper'];
+const kAboveModel = [...kAboveMethods, 'methods'];
+const kAboveConfig = [...kAboveModel, 'model', 'platform'];
+
+const layerOf = {
+  components: below('components', kAboveComponents),
+  controllers: below('controllers', kAboveControllers),
+  helper: below('helper', kAboveControllers),
+  methods: below('methods', kAboveMethods),
+  model: below('model', [...kAboveModel, 'platform']),
+  platform: below('platform', kAboveModel),
+  config: below('config', kAboveConfig),
+  theme: below('theme', kAboveConfig),
 };
 
 const restrict = (...groups) => [
@@ -104,37 +135,31 @@ const kSource = 'src/**/*.{js,jsx,ts,tsx}';
 // src/testing/ holds helpers that only tests import.
 const kTests = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
 
+const kAppGroups = [platformLibraries, noAdminSdk, noZod, noStandIns, noDrivers, noBrowserTests];
+const kPortGroups = [noAdminSdk, noZod, noStandIns, noDrivers, noBrowserTests];
+
 const layerRules = [
-  {
-    files: [kSource],
-    rules: {
-      'no-restricted-imports': restrict(platformLibraries, noAdminSdk, noZod, noStandIns, noDrivers, noBrowserTests),
-    },
-  },
+  { files: [kSource], rules: { 'no-restricted-imports': restrict(...kAppGroups) } },
+  ...Object.entries(layerOf).map(([folder, rule]) => ({
+    files: [`src/${folder}/**`],
+    rules: { 'no-restricted-imports': restrict(...(folder === 'platform' ? kPortGroups : kAppGroups), rule) },
+  })),
   {
     // Run by app.config.ts at build time only.
     files: ['src/config/readOwnerValues.ts'],
-    rules: { 'no-restricted-imports': restrict(platformLibraries, noAdminSdk, noStandIns, noDrivers, noBrowserTests) },
-  },
-  {
-    files: ['src/model/**', 'src/theme/**'],
     rules: {
       'no-restricted-imports': restrict(
         platformLibraries,
         noAdminSdk,
-        noZod,
         noStandIns,
         noDrivers,
         noBrowserTests,
-        noScreens,
+        layerOf.config,
       ),
     },
   },
-  {
-    files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': restrict(noAdminSdk, noZod, noStandIns, noDrivers, noBrowserTests) },
-  },
-  // Tests run the real libraries, start the stand-ins on free ports and find Chromium through scripts/.
+  // Tests run the real libraries, start the stand-ins on free ports and find Chromium through scripts/;
+  // they may also reach up to draw a screen around the part they test.
   { files: kTests, rules: { 'no-restricted-imports': restrict(noAdminSdk, noBrowserTests) } },
 ];
 

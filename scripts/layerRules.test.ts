@@ -49,12 +49,53 @@ describe('layer rules', () => {
     ['a port', 'src/platform/Bad.ts', "import { startAppStack } from '../../e2e/harness';", /development tools/],
     ['a port', 'src/platform/Bad.ts', "import { initializeApp } from 'firebase-admin/app';", /operator tool/],
     ['a test', 'src/methods/Bad.test.ts', "import admin from 'firebase-admin';", /operator tool/],
-    ['a record', 'src/model/Bad.ts', "import { CustomAppBar } from '../components/CustomAppBar';", /below the screens/],
+    [
+      'a record',
+      'src/model/Bad.ts',
+      "import { CustomAppBar } from '../components/CustomAppBar';",
+      /Layer rule "model below components"/,
+    ],
     [
       'a style',
       'src/theme/Bad.ts',
       "import { FirstScreen } from '../views/navigation/FirstScreen';",
-      /below the screens/,
+      /Layer rule "theme below views"/,
+    ],
+    [
+      'a port',
+      'src/platform/webView.tsx',
+      "import { webViewOriginList } from '../views/web-view/navigationDecision';",
+      /Layer rule "platform below views"/,
+    ],
+    [
+      'a port in a folder',
+      'src/platform/hosts/Bad.tsx',
+      "import { HomePage } from '../../views/home/HomePage';",
+      /Layer rule "platform below views"/,
+    ],
+    [
+      'a component',
+      'src/components/MainCategoryListWidget.tsx',
+      "import { MainCategoriesShimmerContainer } from '../views/placeholders/MainCategoriesShimmerContainer';",
+      /Layer rule "components below views"/,
+    ],
+    [
+      'a record',
+      'src/model/Bad.ts',
+      "import { keyValueStore } from '../platform/keyValueStore';",
+      /Layer rule "model below platform"/,
+    ],
+    [
+      'a build setting',
+      'src/config/firebase_options.ts',
+      "import { AppException } from '../methods/api/app_exceptions';",
+      /Layer rule "config below methods"/,
+    ],
+    [
+      'a method',
+      'src/methods/CustomMethods.ts',
+      "import { ExitConfirmation } from '../components/ExitConfirmation';",
+      /Layer rule "methods below components"/,
     ],
   ])('stops %s importing what belongs elsewhere: %s', async (_who, filePath, code, message) => {
     const messages = await layerMessages(filePath, `${code}\n`);
@@ -76,7 +117,52 @@ describe('layer rules', () => {
       "import AsyncStorage from '@react-native-async-storage/async-storage';\nimport { startServices } from '../../services/server';",
     ],
     ['a component a record', 'src/components/Good.tsx', "import { Game } from '../model/Game';"],
+    ['a screen a component', 'src/views/x/Good.tsx', "import { CustomAppBar } from '../../components/CustomAppBar';"],
+    [
+      'a component a controller',
+      'src/components/Good.tsx',
+      "import { MobileAdController } from '../controllers/MobileAdController';",
+    ],
+    ['a controller a method', 'src/controllers/Good.ts', "import { StorageMethods } from '../methods/StorageMethods';"],
+    ['a method a port', 'src/methods/Good.ts', "import { keyValueStore } from '../platform/keyValueStore';"],
+    ['a port a build setting', 'src/platform/hosts/Good.tsx', "import { kWhite } from '../../theme/colors';"],
+    ['a record a build setting', 'src/model/Good.ts', "import { kGamePageBase } from '../config/settings';"],
+    ['a build setting another', 'src/config/Good.ts', "import { buildSettings } from './buildSettings';"],
+    [
+      'a test reach up to the screen around its part',
+      'src/components/Good.test.tsx',
+      "import { CategoriesPage } from '../views/categories/CategoriesPage';",
+    ],
   ])('lets %s', async (_case, filePath, code) => {
     expect(await layerMessages(filePath, `${code}\n`)).toEqual([]);
+  });
+
+  // The layers from the top; a layer may import those below it, never one above it, and a record
+  // never reaches a port.
+  const kLayersTopDown = [
+    ['views'],
+    ['components'],
+    ['controllers', 'helper'],
+    ['methods'],
+    ['model', 'platform'],
+    ['config', 'theme'],
+  ];
+  const rank = (folder: string) => kLayersTopDown.findIndex((layer) => layer.includes(folder));
+  const upward = kLayersTopDown.flat().flatMap((lower) =>
+    kLayersTopDown
+      .flat()
+      .filter((higher) => rank(higher) < rank(lower) || (lower === 'model' && higher === 'platform'))
+      .map((higher) => [lower, higher] as const),
+  );
+
+  it('covers every upward direction', () => {
+    // 1 + 2 × 2 + 4 + (6 + 5) + 2 × 7
+    expect(upward).toHaveLength(34);
+  });
+
+  it.each(upward)('stops %s/ importing from %s/, naming the rule', async (lower, higher) => {
+    const messages = await layerMessages(`src/${lower}/Probe.ts`, `import { probe } from '../${higher}/Probe';\n`);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain(`Layer rule "${lower} below ${higher}"`);
   });
 });

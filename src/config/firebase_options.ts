@@ -1,11 +1,15 @@
 import { Platform } from 'react-native';
 
-import { AppException } from '../methods/api/app_exceptions';
 import { buildSettings } from './buildSettings';
 import type { FirebaseOptionsRecord } from './profiles';
 
-/** Raised for a platform the cloud project has no options for. */
-export class UnsupportedOperationError extends AppException {}
+/** Raised for a platform the cloud project has no options for. Config sits below the data layer, so it has its own error. */
+export class UnsupportedOperationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnsupportedOperationError';
+  }
+}
 
 /** Platforms the options lookup knows of: React Native's own plus the desktop systems. */
 export type PlatformName = 'android' | 'ios' | 'macos' | 'web' | 'windows' | 'linux' | 'fuchsia' | (string & {});

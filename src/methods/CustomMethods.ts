@@ -1,6 +1,5 @@
-import { createElement } from 'react';
+import { type ComponentType, createElement } from 'react';
 
-import { ExitConfirmation } from '../components/ExitConfirmation';
 import { kStoreListingUrl } from '../config/settings';
 import { appExit } from '../platform/appExit';
 import { showDialog } from '../platform/dialogs';
@@ -10,6 +9,9 @@ import { urlOpener } from '../platform/urlOpener';
 /** Time between "Yes" and the app ending, so the press is seen. */
 export const kExitDelayMs = 300;
 
+/** What the exit confirmation shows: a screen part (components/ExitConfirmation), handed in by the caller. */
+export type ExitDialogBody = ComponentType<{ onNo: () => void; onYes: () => void }>;
+
 /** App-wide operations without state; make one on the spot. */
 export class CustomMethods {
   /**
@@ -17,10 +19,10 @@ export class CustomMethods {
    * the dialog either closes without a value ("No", a tap outside, a second back) or the app ends
    * ("Yes", 300 ms later, with the dialog still showing).
    */
-  dialogboxforappexit(): Promise<undefined> {
+  dialogboxforappexit(body: ExitDialogBody): Promise<undefined> {
     let leaving = false;
     return showDialog<never>((close) =>
-      createElement(ExitConfirmation, {
+      createElement(body, {
         onNo: () => close(),
         onYes: () => {
           if (leaving) return;

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
+import { ExitConfirmation } from '../../components/ExitConfirmation';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { MobileAdController } from '../../controllers/MobileAdController';
 import type { ApiMethod } from '../../methods/api/api_methods';
@@ -310,7 +311,7 @@ describe('the exit confirmation looks', () => {
       render(<DialogHost />);
       let result!: Promise<undefined>;
       act(() => {
-        result = new CustomMethods().dialogboxforappexit();
+        result = new CustomMethods().dialogboxforappexit(ExitConfirmation);
       });
       expect(screen.getByRole('header', { name: 'Exit' })).toHaveStyle({ color: '#000000', fontSize: 18 });
       expect(screen.getByText('Are you sure to exit the app?')).toBeOnTheScreen();

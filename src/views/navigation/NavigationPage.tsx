@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ExitConfirmation } from '../../components/ExitConfirmation';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { MobileAdController } from '../../controllers/MobileAdController';
 import { CustomMethods } from '../../methods/CustomMethods';
@@ -66,7 +67,7 @@ function useExitConfirmationOnBack() {
     useCallback(
       () =>
         backRequest.addListener(() => {
-          if (!dismissTopDialog()) void new CustomMethods().dialogboxforappexit();
+          if (!dismissTopDialog()) void new CustomMethods().dialogboxforappexit(ExitConfirmation);
           return true;
         }),
       [],
