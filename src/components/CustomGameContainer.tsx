@@ -1,4 +1,4 @@
-import { reaction, runInAction } from 'mobx';
+import { reaction } from 'mobx';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -6,7 +6,7 @@ import { IntialDataLoadController } from '../controllers/IntialDataLoadControlle
 import { MobileAdController } from '../controllers/MobileAdController';
 import { StorageMethods } from '../methods/StorageMethods';
 import { gamePageAddress, pictureAddress } from '../model/addresses';
-import type { Game } from '../model/Game';
+import { type Game, sameGame } from '../model/Game';
 import { debugLog, errorText } from '../platform/log';
 import { push } from '../platform/navigation';
 import { NetworkImage } from '../platform/NetworkImage';
@@ -37,8 +37,6 @@ export function gameTileWidth(screenWidth: number): number {
 }
 const kPictureSize = 80;
 const kPictureGround = '#E0E0E0';
-
-const sameGame = (a: Game, b: Game) => a.id === b.id;
 
 /**
  * The screen reader's way to what a long press does. Android offers it as the item's long press
@@ -135,22 +133,14 @@ export function CustomGameContainer({ game }: { game: Game }) {
 }
 
 /**
- * The heart follows the store: it shows once the store holds the game and goes once the store
- * has let it go. A write that fails (the browser's storage full, say) leaves the tile as it was,
- * and a reload straight after the dialog closes finds what the tile showed.
+ * The heart follows the store: the data controller changes the list once the store holds the
+ * change. A write that fails (the browser's storage full, say) leaves the tile as it was, and a
+ * reload straight after the dialog closes finds what the tile showed.
  */
 function addToFav(game: Game, data: IntialDataLoadController): Promise<void> {
   return new FavouriteDialog().dialogForFav(
     'Do you want to add it in your favorite list',
-    (close) =>
-      storeThenClose(
-        new StorageMethods().setGameToFavorite(game),
-        () => {
-          if (!data.favouriteGameList.some((entry) => sameGame(entry, game))) data.favouriteGameList.push(game);
-        },
-        'Could not add the favorite',
-        close,
-      ),
+    (close) => void data.addFavourite(game).finally(close),
     closeOnly,
   );
 }
@@ -158,25 +148,9 @@ function addToFav(game: Game, data: IntialDataLoadController): Promise<void> {
 function removeFromFav(game: Game, data: IntialDataLoadController): Promise<void> {
   return new FavouriteDialog().dialogForFav(
     'Do you want to remove game from your favorite list',
-    (close) =>
-      storeThenClose(
-        new StorageMethods().removeGameFromFavorite(game),
-        () => data.favouriteGameList.replace(data.favouriteGameList.filter((entry) => !sameGame(entry, game))),
-        'Could not remove the favorite',
-        close,
-      ),
+    (close) => void data.removeFavourite(game).finally(close),
     closeOnly,
   );
-}
-
-/** Changes the controller's list once the store write has landed, or logs why it did not; then closes. */
-function storeThenClose(write: Promise<void>, onStored: () => void, failure: string, close: CloseDialog) {
-  void write
-    .then(
-      () => runInAction(onStored),
-      (error: unknown) => debugLog(`${failure}: ${errorText(error)}`),
-    )
-    .finally(close);
 }
 
 const closeOnly = (close: CloseDialog) => close();

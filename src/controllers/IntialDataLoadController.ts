@@ -4,7 +4,7 @@ import { ApiMethod } from '../methods/api/api_methods';
 import { FirebaseMethods, type SettingsSnapshot } from '../methods/FirebaseMethods';
 import { StorageMethods } from '../methods/StorageMethods';
 import type { ApiCategoriesModel } from '../model/ApiCategoriesModel';
-import type { Game } from '../model/Game';
+import { type Game, sameGame } from '../model/Game';
 import { GameModel } from '../model/GameModel';
 import { onBackOnline } from '../platform/connectivity';
 import { debugLog, errorText } from '../platform/log';
@@ -174,6 +174,41 @@ export class IntialDataLoadController extends Controller {
       this.favouriteGameList.replace(games ?? []);
       this.favouritesReadCount += 1;
     });
+  }
+
+  /**
+   * The one way to add a favourite: the observed list gains the game once the store holds it, so
+   * every heart and list follows the store. Resolves whether the store took it; a write the store
+   * refuses (storage full, say) is logged and leaves the list as it was.
+   */
+  addFavourite(game: Game): Promise<boolean> {
+    return this.changeFavourites(
+      () => this.sources.storage().setGameToFavorite(game),
+      () => {
+        if (!this.favouriteGameList.some((entry) => sameGame(entry, game))) this.favouriteGameList.push(game);
+      },
+      'Could not add the favorite',
+    );
+  }
+
+  /** The one way to remove a favourite: the list lets it go once the store has; as `addFavourite`. */
+  removeFavourite(game: Game): Promise<boolean> {
+    return this.changeFavourites(
+      () => this.sources.storage().removeGameFromFavorite(game),
+      () => this.favouriteGameList.replace(this.favouriteGameList.filter((entry) => !sameGame(entry, game))),
+      'Could not remove the favorite',
+    );
+  }
+
+  private async changeFavourites(write: () => Promise<void>, onStored: () => void, failure: string): Promise<boolean> {
+    try {
+      await write();
+    } catch (error) {
+      debugLog(`${failure}: ${errorText(error)}`);
+      return false;
+    }
+    runInAction(onStored);
+    return true;
   }
 
   async getRecentlyPlayedList(): Promise<void> {

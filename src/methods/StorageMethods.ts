@@ -1,5 +1,5 @@
 import { ApiCategoriesModel } from '../model/ApiCategoriesModel';
-import { Game } from '../model/Game';
+import { Game, sameGame } from '../model/Game';
 import { GameModel } from '../model/GameModel';
 import { RecordTypeError } from '../model/readRecord';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -7,7 +7,7 @@ import { debugLog, errorText } from '../platform/log';
 import { InProcessKeyQueue } from './InProcessKeyQueue';
 import { KeyQueue } from './KeyQueue';
 import { readJsonArray } from './readJsonArray';
-import { readStoredGames, type StoredEntry, type StoredGames } from './readStoredGames';
+import { readStoredGames, type StoredGames } from './readStoredGames';
 
 const kHomePageGamesKey = 'homepagegames';
 const kCategoriesKey = 'categories';
@@ -58,8 +58,6 @@ function takeReadAhead<T>(key: string, read: () => Promise<T>): Promise<T> {
   return ahead.read as Promise<T>;
 }
 
-/** An entry stands for a game when both ids are the same integer, or both are missing. */
-const standsFor = (entry: StoredEntry, game: Game): boolean => (entry.id ?? null) === game.id;
 
 /**
  * The app's data on the device: the user's favorites and recently played games, and copies of
@@ -190,7 +188,7 @@ export class StorageMethods {
     return queue.run(kFavoriteGamesKey, async () => {
       const stored = await this._readList(kFavoriteGamesKey);
       const entries = stored?.entries ?? [];
-      if (entries.some((entry) => standsFor(entry, game))) return;
+      if (entries.some((entry) => sameGame(entry, game))) return;
       await this._setValue(
         kFavoriteGamesKey,
         JSON.stringify([...(stored?.unreadable ?? []), ...entries, game.toJson()]),
@@ -204,7 +202,7 @@ export class StorageMethods {
     return queue.run(kFavoriteGamesKey, async () => {
       const stored = await this._readList(kFavoriteGamesKey);
       if (!stored) return;
-      const kept = stored.entries.filter((entry) => !standsFor(entry, game));
+      const kept = stored.entries.filter((entry) => !sameGame(entry, game));
       await this._setValue(kFavoriteGamesKey, JSON.stringify([...stored.unreadable, ...kept]));
     });
   }
@@ -229,7 +227,7 @@ export class StorageMethods {
       const stored = await this._readList(kRecentlyPlayedGamesKey);
       const entries = stored?.entries ?? [];
       const afterLimit = entries.length >= kRecentlyPlayedLimit ? entries.slice(1) : entries;
-      const kept = afterLimit.filter((entry) => !standsFor(entry, game));
+      const kept = afterLimit.filter((entry) => !sameGame(entry, game));
       const unreadable = stored?.unreadable ?? [];
       await this._setValue(kRecentlyPlayedGamesKey, JSON.stringify([...unreadable, ...kept, game.toJson()]));
     });

@@ -38,6 +38,14 @@ export type GameFields = {
   animated_thumbnail: string | null;
 };
 
+/**
+ * Whether two records stand for the same game: the same integer id, or both without one. The
+ * favourites, the recently played list and the stored entries all go by this rule.
+ */
+export function sameGame(a: { readonly id?: unknown }, b: { readonly id?: unknown }): boolean {
+  return (a.id ?? null) === (b.id ?? null);
+}
+
 /** One playable game; its integer id is its identity everywhere in the app. */
 export class Game implements GameFields {
   readonly id: number | null;

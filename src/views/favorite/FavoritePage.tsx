@@ -18,8 +18,6 @@ import { kPageBackgroundColor } from '../../theme/colors';
 import { kSubHeadingBlackTextStyle } from '../../theme/textStyles';
 import { FavGameContainer, kFavTileMinWidth } from './FavGameContainer';
 
-const sameGame = (a: Game, b: Game) => (a.id ?? null) === (b.id ?? null);
-
 /** Tiles to a line, and lines drawn in the first frame: more than a phone's screen holds. */
 const kTilesPerLine = 3;
 const kFirstLines = 12;
@@ -64,19 +62,14 @@ export class FavoritePageState {
     });
   }
 
-  /** Asks first; completes when the question has closed, whichever way. */
+  /**
+   * Asks first; completes when the question has closed, whichever way. "Yes" closes it once the
+   * data controller has the store's answer, so the reload that follows sees the outcome.
+   */
   async removeFromFav(game: Game): Promise<void> {
     await new FavouriteDialog().dialogForFav(
       'Do you want to remove game from your favorite list',
-      (close) => {
-        // The store queues this ahead of the reload that follows, so the reload no longer sees it.
-        new StorageMethods()
-          .removeGameFromFavorite(game)
-          .catch((error: unknown) => debugLog(`Removing a favorite failed: ${errorText(error)}`));
-        const list = this.controller.favouriteGameList;
-        runInAction(() => list.replace(list.filter((each) => !sameGame(each, game))));
-        close();
-      },
+      (close) => void this.controller.removeFavourite(game).finally(close),
       (close) => close(),
     );
   }
