@@ -58,7 +58,6 @@ function takeReadAhead<T>(key: string, read: () => Promise<T>): Promise<T> {
   return ahead.read as Promise<T>;
 }
 
-
 /**
  * The app's data on the device: the user's favorites and recently played games, and copies of
  * the last catalogue answers. Callers make one on the spot; all instances share the one store.
