@@ -86,7 +86,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // canOpenURL(_:) and LSApplicationQueriesSchemes; React Native's Linking guide).
         LSApplicationQueriesSchemes: kHandedOutSchemes.ios,
         // The player lets the game's own host use the camera and microphone
-        // (mediaCapturePermissionGrantType in src/platform/webView.tsx); iOS ends an app that
+        // (mediaCapturePermissionGrantType in src/platform/hosts/webView.tsx); iOS ends an app that
         // reaches them without these texts (Apple's NSCameraUsageDescription and
         // NSMicrophoneUsageDescription; React Native WebView's guide on media capture).
         NSCameraUsageDescription: 'Some games use the camera while you play them, for example to take a picture.',

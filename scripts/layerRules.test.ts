@@ -63,8 +63,8 @@ describe('layer rules', () => {
     ],
     [
       'a port',
-      'src/platform/webView.tsx',
-      "import { webViewOriginList } from '../views/web-view/navigationDecision';",
+      'src/platform/hosts/webView.tsx',
+      "import { webViewOriginList } from '../../views/web-view/navigationDecision';",
       /Layer rule "platform below views"/,
     ],
     [

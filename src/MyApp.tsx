@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { linking } from './linking';
 import { MyAppState } from './MyAppState';
 import { AdOverlayHost } from './platform/ads';
-import { DialogHost } from './platform/dialogs';
+import { DialogHost } from './platform/hosts/dialogs';
 import { inAppUpdate } from './platform/inAppUpdate';
 import { navigationRef, type RootStackParamList, runPendingNavigation } from './platform/navigation';
 import { kAppTheme } from './theme/appTheme';

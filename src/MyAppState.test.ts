@@ -2,7 +2,7 @@ import { IntialDataLoadController } from './controllers/IntialDataLoadController
 import { MobileAdController } from './controllers/MobileAdController';
 import { MyAppState } from './MyAppState';
 import type { InAppUpdateService, UpdateInfo } from './platform/inAppUpdate.types';
-import { find, resetRegistryForTests } from './platform/registry';
+import { find, resetRegistryForTests } from './platform/wiring/registry';
 
 const info = (updateAvailability: number, immediateAllowed: boolean): UpdateInfo => ({
   updateAvailability,

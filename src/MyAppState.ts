@@ -3,7 +3,7 @@ import { IntialDataLoadController } from './controllers/IntialDataLoadController
 import { MobileAdController } from './controllers/MobileAdController';
 import { type InAppUpdateService, kUpdateAvailable, type UpdateInfo } from './platform/inAppUpdate.types';
 import { debugLog, errorText } from './platform/log';
-import { put } from './platform/registry';
+import { put } from './platform/wiring/registry';
 
 /** The root's own operations: the Android update check. */
 export class MyAppState {

@@ -12,11 +12,11 @@ import { yieldToEventLoop } from './model/inSlices';
 import { MyApp } from './MyApp';
 import { adSdk } from './platform/ads';
 import type { AdSdk } from './platform/ads.types';
-import { uiFramework } from './platform/appRoot';
-import { whenAppShown } from './platform/appShown';
-import { initializeCloudCore } from './platform/cloudCore';
+import { initializeCloudCore } from './platform/cloud/cloudCore';
 import { keyValueStore } from './platform/keyValueStore';
 import { debugLog, errorText } from './platform/log';
+import { uiFramework } from './platform/wiring/appRoot';
+import { whenAppShown } from './platform/wiring/appShown';
 
 /** The facilities start-up brings up, in the order it calls them. */
 export interface StartupPorts {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { NetworkImage } from '../platform/NetworkImage';
+import { NetworkImage } from '../platform/hosts/NetworkImage';
 import { kWhite } from '../theme/colors';
 import { kIconTextTextStyle } from '../theme/textStyles';
 

@@ -8,7 +8,7 @@ import { type DataSources, defaultDataSources } from '../controllers/IntialDataL
 import { SettingsSnapshot } from '../methods/FirebaseMethods';
 import { StorageMethods } from '../methods/StorageMethods';
 import type { Game } from '../model/Game';
-import { dismissTopDialog } from '../platform/dialogs';
+import { dismissTopDialog } from '../platform/hosts/dialogs';
 import { close } from '../platform/navigation';
 import { deferred, freshControllers, makeGame, renderInStack, stackRoutes } from '../testing/browseHarness';
 import { CustomGameContainer } from './CustomGameContainer';

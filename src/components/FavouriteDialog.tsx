@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { focusOnMount, showDialog, useDialogTitleId } from '../platform/dialogs';
+import { focusOnMount, showDialog, useDialogTitleId } from '../platform/hosts/dialogs';
 import { kGreenTextColor, kRedTextColor, kWhite } from '../theme/colors';
 import { kHeadingBlackTextStyle, kHeadingTextStyle, kSubHeadingBlackTextStyle } from '../theme/textStyles';
 

@@ -7,7 +7,7 @@ import { MobileAdController } from '../controllers/MobileAdController';
 import type { ApiCategoriesModel } from '../model/ApiCategoriesModel';
 import { debugLog, errorText } from '../platform/log';
 import { push } from '../platform/navigation';
-import { find, put } from '../platform/registry';
+import { find, put } from '../platform/wiring/registry';
 import { kWhite } from '../theme/colors';
 import { kSubHeadingBlackTextStyle } from '../theme/textStyles';
 import { LoadFailure } from './LoadFailure';

@@ -11,7 +11,7 @@ import { BaseClient } from '../methods/api/base_client';
 import { FirebaseMethods } from '../methods/FirebaseMethods';
 import { StorageMethods } from '../methods/StorageMethods';
 import { GameModel } from '../model/GameModel';
-import { openCloudDatabase } from '../platform/cloudDatabase';
+import { openCloudDatabase } from '../platform/cloud/cloudDatabase';
 import { type DataSources, IntialDataLoadController } from './IntialDataLoadController';
 
 let services: RunningServices;

@@ -8,7 +8,7 @@ import { type Game, sameGame } from '../model/Game';
 import { GameModel } from '../model/GameModel';
 import { onBackOnline } from '../platform/connectivity';
 import { debugLog, errorText } from '../platform/log';
-import { Controller } from '../platform/registry';
+import { Controller } from '../platform/wiring/registry';
 
 /** Where the controller's data comes from; tests point these at their own servers. */
 export interface DataSources {

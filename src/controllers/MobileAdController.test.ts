@@ -8,11 +8,11 @@ import type { CloudDocuments } from '../../services/cloud';
 import { type RunningServices, startServices } from '../../services/server';
 import { DefaultFirebaseOptions } from '../config/firebase_options';
 import { FirebaseMethods } from '../methods/FirebaseMethods';
-import { closeShownAd, presentAd, shownAd } from '../platform/AdOverlayHost';
 import type { InterstitialAd, InterstitialAds } from '../platform/ads.types';
-import { openCloudDatabase } from '../platform/cloudDatabase';
+import { openCloudDatabase } from '../platform/cloud/cloudDatabase';
 import { createWebInterstitialAds } from '../platform/createWebInterstitialAds';
-import { find, put, resetRegistryForTests } from '../platform/registry';
+import { closeShownAd, presentAd, shownAd } from '../platform/hosts/AdOverlayHost';
+import { find, put, resetRegistryForTests } from '../platform/wiring/registry';
 import { kAdIntervalMs, MobileAdController } from './MobileAdController';
 
 /*

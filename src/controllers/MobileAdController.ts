@@ -5,7 +5,7 @@ import { FirebaseMethods, type SettingsSnapshot } from '../methods/FirebaseMetho
 import { interstitialAds } from '../platform/ads';
 import type { AdRequest, InterstitialAd, InterstitialAds } from '../platform/ads.types';
 import { debugLog, errorText } from '../platform/log';
-import { Controller } from '../platform/registry';
+import { Controller } from '../platform/wiring/registry';
 
 /** At most one ad per this many milliseconds. */
 export const kAdIntervalMs = 120_000;

@@ -2,7 +2,7 @@ import { type ComponentType, createElement } from 'react';
 
 import { kStoreListingUrl } from '../config/settings';
 import { appExit } from '../platform/appExit';
-import { showDialog } from '../platform/dialogs';
+import { showDialog } from '../platform/hosts/dialogs';
 import { debugLog, errorText } from '../platform/log';
 import { urlOpener } from '../platform/urlOpener';
 

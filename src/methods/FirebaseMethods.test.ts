@@ -6,7 +6,7 @@ import { setLogLevel } from 'firebase/firestore/lite';
 import type { CloudDocuments } from '../../services/cloud';
 import { type RunningServices, startServices } from '../../services/server';
 import { DefaultFirebaseOptions } from '../config/firebase_options';
-import { openCloudDatabase } from '../platform/cloudDatabase';
+import { openCloudDatabase } from '../platform/cloud/cloudDatabase';
 import { DatabaseNotRespondingException } from './DatabaseNotRespondingException';
 import { FirebaseMethods } from './FirebaseMethods';
 

@@ -1,6 +1,6 @@
 import { Game } from '../model/Game';
 import { isJsonObject } from '../model/isJsonObject';
-import { type CloudDatabase, isUnreachable, openCloudDatabase } from '../platform/cloudDatabase';
+import { type CloudDatabase, isUnreachable, openCloudDatabase } from '../platform/cloud/cloudDatabase';
 import { keyValueStore } from '../platform/keyValueStore';
 import { debugLog, errorText } from '../platform/log';
 import { kRequestTimeLimitMs } from './api/base_client';

@@ -1,9 +1,9 @@
 import { kAdNetworkBase } from '../config/settings';
-import { presentAd } from './AdOverlayHost';
 import type { AdSdk, InterstitialAds } from './ads.types';
 import { createWebInterstitialAds } from './createWebInterstitialAds';
+import { presentAd } from './hosts/AdOverlayHost';
 
-export { AdOverlayHost } from './AdOverlayHost';
+export { AdOverlayHost } from './hosts/AdOverlayHost';
 
 /**
  * The web build has no ad SDK: a simulated one that starts at once and takes any request

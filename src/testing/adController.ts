@@ -1,5 +1,5 @@
 import { MobileAdController, type MobileAdPorts } from '../controllers/MobileAdController';
-import { put } from '../platform/registry';
+import { put } from '../platform/wiring/registry';
 
 /**
  * Registers the ad controller with its settings read answered by `read` instead of the cloud, and

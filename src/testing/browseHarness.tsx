@@ -16,10 +16,10 @@ import { BaseClient } from '../methods/api/base_client';
 import { FirebaseMethods } from '../methods/FirebaseMethods';
 import { StorageMethods } from '../methods/StorageMethods';
 import { Game } from '../model/Game';
-import { openCloudDatabase } from '../platform/cloudDatabase';
-import { DialogHost } from '../platform/dialogs';
+import { openCloudDatabase } from '../platform/cloud/cloudDatabase';
+import { DialogHost } from '../platform/hosts/dialogs';
 import { navigationRef, type RootStackParamList } from '../platform/navigation';
-import { put, resetRegistryForTests } from '../platform/registry';
+import { put, resetRegistryForTests } from '../platform/wiring/registry';
 import { putAdController } from './adController';
 
 /**

@@ -7,9 +7,9 @@ import { Text } from 'react-native';
 import { IntialDataLoadController } from '../controllers/IntialDataLoadController';
 import type { ApiMethod } from '../methods/api/api_methods';
 import { StorageMethods } from '../methods/StorageMethods';
-import { DialogHost } from '../platform/dialogs';
+import { DialogHost } from '../platform/hosts/dialogs';
 import { navigationRef, type RootStackParamList, runPendingNavigation } from '../platform/navigation';
-import { put, resetRegistryForTests } from '../platform/registry';
+import { put, resetRegistryForTests } from '../platform/wiring/registry';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { MobileAdController } from '../controllers/MobileAdController';
 import { navigationRef, push, type RootStackParamList } from '../platform/navigation';
 import { orientation } from '../platform/orientation';
-import { put, resetRegistryForTests } from '../platform/registry';
+import { put, resetRegistryForTests } from '../platform/wiring/registry';
 import { InAppWebViewScreenNew } from '../views/web-view/InAppWebViewScreenNew';
 
 /** What the player's tests share: the stack around it, its ad controller and orientation calls. */

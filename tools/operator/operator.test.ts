@@ -6,7 +6,7 @@ import { setLogLevel } from 'firebase/firestore/lite';
 import { type RunningServices, startServices } from '../../services/server';
 import { DefaultFirebaseOptions } from '../../src/config/firebase_options';
 import { FirebaseMethods } from '../../src/methods/FirebaseMethods';
-import { openCloudDatabase } from '../../src/platform/cloudDatabase';
+import { openCloudDatabase } from '../../src/platform/cloud/cloudDatabase';
 import { runOperator } from './main';
 import { OperatorError } from './OperatorError';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { onMenuKey } from '../../components/menuKey';
-import { NetworkImage } from '../../platform/NetworkImage';
+import { NetworkImage } from '../../platform/hosts/NetworkImage';
 import { kGrey300, kHeartColor } from '../../theme/colors';
 import { kIconTextTextStyle } from '../../theme/textStyles';
 import { FavoriteMarkIcon } from './FavoriteMarkIcon';

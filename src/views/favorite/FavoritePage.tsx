@@ -13,7 +13,7 @@ import { gamePageAddress, pictureAddress } from '../../model/addresses';
 import type { Game } from '../../model/Game';
 import { debugLog, errorText } from '../../platform/log';
 import { push } from '../../platform/navigation';
-import { find } from '../../platform/registry';
+import { find } from '../../platform/wiring/registry';
 import { kPageBackgroundColor } from '../../theme/colors';
 import { kSubHeadingBlackTextStyle } from '../../theme/textStyles';
 import { FavGameContainer, kFavTileMinWidth } from './FavGameContainer';

@@ -9,7 +9,7 @@ import { useStoredCopyWhileLoading } from '../../components/useStoredCopyWhileLo
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { StorageMethods } from '../../methods/StorageMethods';
 import type { Game } from '../../model/Game';
-import { find } from '../../platform/registry';
+import { find } from '../../platform/wiring/registry';
 import { kSubHeadingBlackTextStyle } from '../../theme/textStyles';
 import { gameListRef } from './firstGameList';
 

@@ -7,10 +7,10 @@ import { MainCategoryListWidget } from '../../components/MainCategoryListWidget'
 import { MaterialIcon } from '../../components/MaterialIcon';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { StorageMethods } from '../../methods/StorageMethods';
+import { PullToRefresh } from '../../platform/hosts/PullToRefresh';
 import { debugLog, errorText } from '../../platform/log';
 import { push } from '../../platform/navigation';
-import { PullToRefresh } from '../../platform/PullToRefresh';
-import { put } from '../../platform/registry';
+import { put } from '../../platform/wiring/registry';
 import { kBlack, kPageBackgroundColor, kWhite } from '../../theme/colors';
 import { kHeadingBlackTextStyle } from '../../theme/textStyles';
 import { AdminPinnedGamesPage } from './AdminPinnedGamesPage';

@@ -8,7 +8,7 @@ import { GameShimmerContianer } from '../../components/placeholders/GameShimmerC
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import type { Game } from '../../model/Game';
 import { push } from '../../platform/navigation';
-import { find } from '../../platform/registry';
+import { find } from '../../platform/wiring/registry';
 import { kRedTextColor } from '../../theme/colors';
 import { kHeadingTextStyle, kSubHeadingBlackTextStyle } from '../../theme/textStyles';
 import { gameListRef } from './firstGameList';

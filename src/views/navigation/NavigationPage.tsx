@@ -8,8 +8,8 @@ import { IntialDataLoadController } from '../../controllers/IntialDataLoadContro
 import { MobileAdController } from '../../controllers/MobileAdController';
 import { CustomMethods } from '../../methods/CustomMethods';
 import { backRequest } from '../../platform/backRequest';
-import { dismissTopDialog } from '../../platform/dialogs';
-import { find, put } from '../../platform/registry';
+import { dismissTopDialog } from '../../platform/hosts/dialogs';
+import { find, put } from '../../platform/wiring/registry';
 import { kPageBackgroundColor, kWhite } from '../../theme/colors';
 import { HomePage } from '../home/HomePage';
 import { BottomTabBar, type TabItem } from './BottomTabBar';

@@ -9,7 +9,7 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { GameShimmerContianer } from '../../components/placeholders/GameShimmerContianer';
 import { gameTiles, TileLines } from '../../components/TileLines';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
-import { find } from '../../platform/registry';
+import { find } from '../../platform/wiring/registry';
 import { kPageBackgroundColor } from '../../theme/colors';
 import { kHeadingBlackTextStyle } from '../../theme/textStyles';
 

@@ -4,7 +4,7 @@ import { Dimensions, Linking, Share, StyleSheet } from 'react-native';
 import { kPrivacyPolicyUrl, kStoreListingUrl } from '../../config/settings';
 import { SettingsSnapshot } from '../../methods/FirebaseMethods';
 import { backRequest } from '../../platform/backRequest';
-import { dismissTopDialog } from '../../platform/dialogs';
+import { dismissTopDialog } from '../../platform/hosts/dialogs';
 import { navigationRef } from '../../platform/navigation';
 import { putAdController } from '../../testing/adController';
 import { registerDataController, renderInStack, routes } from '../../testing/personalHarness';

@@ -16,9 +16,9 @@ import {
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isOffline, onBackOnline } from '../../platform/connectivity';
+import { kWebViewHasOwnPullToRefresh, WebView } from '../../platform/hosts/webView';
 import type { RootStackParamList } from '../../platform/navigation';
 import { backPastFrameEntries } from '../../platform/playerHistory';
-import { kWebViewHasOwnPullToRefresh, WebView } from '../../platform/webView';
 import { kAccentColor, kBlack, kWhite } from '../../theme/colors';
 import { kHeadingBlackTextStyle } from '../../theme/textStyles';
 import { InAppWebViewScreenNewState } from './InAppWebViewScreenNewState';

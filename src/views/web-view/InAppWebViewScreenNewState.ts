@@ -2,12 +2,12 @@ import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 
 import { MobileAdController } from '../../controllers/MobileAdController';
 import { firstPageAddress, navigationDecision, permissionDecision, sameSite } from '../../model/navigationDecision';
+import type { WebViewController } from '../../platform/hosts/webView.types';
 import { debugLog, errorText } from '../../platform/log';
 import { replaceAll } from '../../platform/navigation';
 import { orientation } from '../../platform/orientation';
-import { find } from '../../platform/registry';
 import { urlOpener } from '../../platform/urlOpener';
-import type { WebViewController } from '../../platform/webView.types';
+import { find } from '../../platform/wiring/registry';
 import { PullToRefreshController } from './PullToRefreshController';
 
 /** How long after a notification opened the player its ad step comes. */

@@ -2,7 +2,11 @@ import { act, render } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 import { AppRegistry, DeviceEventEmitter, Platform } from 'react-native';
 
-import { firebaseNativeModules, type NativeModuleDefinition, PhoneNativeModules } from '../testing/phoneNativeModules';
+import {
+  firebaseNativeModules,
+  type NativeModuleDefinition,
+  PhoneNativeModules,
+} from '../../testing/phoneNativeModules';
 import { uiFramework } from './appRoot';
 import { whenAppShown } from './appShown';
 

@@ -1,8 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
 
-import type { FirebaseOptionsRecord } from '../config/profiles';
+import type { FirebaseOptionsRecord } from '../../config/profiles';
+import { loadOnFirstUse } from '../loadOnFirstUse';
 import { loadCloudSdk } from './loadCloudSdk';
-import { loadOnFirstUse } from './loadOnFirstUse';
 
 /** A read asked for the cloud app before start-up handed the cloud core its options. */
 export class CloudCoreNotStartedError extends Error {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Image, Modal, Platform, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
-import { kAccentColor, kBlack, kWhite } from '../theme/colors';
-import type { WebAdCreative } from './createWebInterstitialAds';
+import { kAccentColor, kBlack, kWhite } from '../../theme/colors';
+import type { WebAdCreative } from '../createWebInterstitialAds';
 
 const kAvenir = 'Avenir';
 

@@ -3,8 +3,8 @@ import { Platform, StyleSheet } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 import type { MediaCapturePermissionGrantType } from 'react-native-webview/lib/WebViewTypes';
 
-import { webViewOriginList } from '../model/navigationDecision';
-import { debugLog } from './log';
+import { webViewOriginList } from '../../model/navigationDecision';
+import { debugLog } from '../log';
 import type { WebViewController, WebViewProps } from './webView.types';
 
 export type { WebViewController, WebViewProps } from './webView.types';

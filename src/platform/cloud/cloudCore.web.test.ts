@@ -1,4 +1,4 @@
-import { buildSettings } from '../config/buildSettings';
+import { buildSettings } from '../../config/buildSettings';
 import type * as CloudCore from './cloudCore.web';
 
 type CloudCoreModule = typeof CloudCore;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { WebAdCreative } from '../createWebInterstitialAds';
 import { AdOverlayHost, presentAd, shownAd } from './AdOverlayHost';
-import type { WebAdCreative } from './createWebInterstitialAds';
 
 const creative = (id: string): WebAdCreative => ({
   id,

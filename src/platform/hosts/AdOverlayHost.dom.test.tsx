@@ -1,8 +1,8 @@
 // The overlay as the browser gets it: React Native for Web drawing into a DOM.
 import { act, type ReactNode } from 'react';
 
+import type { WebAdCreative } from '../createWebInterstitialAds';
 import { AdOverlayHost, presentAd } from './AdOverlayHost';
-import type { WebAdCreative } from './createWebInterstitialAds';
 
 const creative: WebAdCreative = {
   id: 'test-ad-1',

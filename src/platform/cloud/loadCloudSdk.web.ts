@@ -1,4 +1,4 @@
-import { CodeNotLoadedError, loadOnFirstUse } from './loadOnFirstUse';
+import { CodeNotLoadedError, loadOnFirstUse } from '../loadOnFirstUse';
 
 /**
  * The cloud SDK, in a script of its own that the browser fetches with the first read. A failed

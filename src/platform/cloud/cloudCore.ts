@@ -1,6 +1,6 @@
 import { type FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
 
-import type { FirebaseOptionsRecord } from '../config/profiles';
+import type { FirebaseOptionsRecord } from '../../config/profiles';
 
 /**
  * The cloud core: the default Firebase app of the JS SDK, which the document database reads

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { originOf } from '../model/navigationDecision';
+import { originOf } from '../../model/navigationDecision';
 import type { WebViewProps } from './webView.types';
 
 export type { WebViewController, WebViewProps } from './webView.types';

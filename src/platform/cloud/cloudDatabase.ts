@@ -1,10 +1,10 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Firestore, FirestoreError } from 'firebase/firestore/lite';
 
-import { kCloudEmulatorHost } from '../config/settings';
+import { kCloudEmulatorHost } from '../../config/settings';
+import { CodeNotLoadedError, loadOnFirstUse } from '../loadOnFirstUse';
 import { defaultCloudApp } from './cloudCore';
 import { loadFirestoreLite } from './loadFirestoreLite';
-import { CodeNotLoadedError, loadOnFirstUse } from './loadOnFirstUse';
 
 /** One document as the database delivers it: its id and its field map. */
 export interface CloudDocument {

@@ -1,7 +1,7 @@
 import { AppState, Platform } from 'react-native';
 
+import { messagingFacility } from '../messaging';
 import { uiFramework } from './appRoot';
-import { messagingFacility } from './messaging';
 
 /** Resolves when the app next comes to the foreground, or at once when it is there. */
 function whenActive(): Promise<void> {
