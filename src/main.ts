@@ -12,7 +12,7 @@ import { yieldToEventLoop } from './model/inSlices';
 import { MyApp } from './MyApp';
 import { adSdk } from './platform/ads';
 import type { AdSdk } from './platform/ads.types';
-import { initializeCloudCore } from './platform/cloud/cloudCore';
+import { initializeCloudCore } from './platform/cloud/cloudDatabase';
 import { keyValueStore } from './platform/keyValueStore';
 import { debugLog, errorText } from './platform/log';
 import { uiFramework } from './platform/wiring/appRoot';

@@ -1,5 +1,5 @@
 import { kPushBase } from '../config/settings';
-import { initializeCloudCore } from './cloud/cloudCore';
+import { initializeCloudCore } from './cloud/cloudDatabase';
 import { debugLog, errorText } from './log';
 import type { MessageData, MessagingFacility, PushMessage, PushMessaging } from './messaging.types';
 

@@ -1,10 +1,38 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Firestore, FirestoreError } from 'firebase/firestore/lite';
 
+import type { FirebaseOptionsRecord } from '../../config/profiles';
 import { kCloudEmulatorHost } from '../../config/settings';
 import { CodeNotLoadedError, loadOnFirstUse } from '../loadOnFirstUse';
-import { defaultCloudApp } from './cloudCore';
-import { loadFirestoreLite } from './loadFirestoreLite';
+import { kCloudAppAtStart, loadCloudSdk } from './loadCloudSdk';
+
+// The cloud code: the default Firebase app of the JS SDK and the document database read through
+// it, on phones and on the web alike. The SDK comes through `loadCloudSdk` alone: phones carry it
+// in their one bundle, the browser fetches it with the first read.
+
+/** A read asked for the cloud app before start-up handed the cloud core its options. */
+export class CloudCoreNotStartedError extends Error {
+  override name = 'CloudCoreNotStartedError';
+}
+
+let startOptions: FirebaseOptionsRecord | undefined;
+
+/**
+ * Start-up hands the cloud core its options. Phones make the SDK's default app there and then; the
+ * browser makes it with the first read, so the first screen carries and runs neither.
+ */
+export async function initializeCloudCore(options: FirebaseOptionsRecord): Promise<void> {
+  startOptions ??= options;
+  if (kCloudAppAtStart) await defaultCloudApp();
+}
+
+/** The default cloud app, made once, on first use; a failed attempt is not kept. */
+export const defaultCloudApp: () => Promise<FirebaseApp> = loadOnFirstUse(() =>
+  loadCloudSdk().then((sdk) => {
+    if (!startOptions) throw new CloudCoreNotStartedError('The cloud core has not been started');
+    return sdk.getApps()[0] ?? sdk.initializeApp(startOptions);
+  }),
+);
 
 /** One document as the database delivers it: its id and its field map. */
 export interface CloudDocument {
@@ -20,7 +48,7 @@ export interface CloudDatabase {
   readCollection(collectionName: string): Promise<CloudDocument[]>;
 }
 
-type Lite = Awaited<ReturnType<typeof loadFirestoreLite>>;
+type Lite = Awaited<ReturnType<typeof loadCloudSdk>>;
 
 function splitHost(hostAndPort: string): [string, number] {
   const at = hostAndPort.lastIndexOf(':');
@@ -35,7 +63,7 @@ export function openCloudDatabase(emulatorHost: string | null = kCloudEmulatorHo
   // The SDK is loaded on the first read, so the first screen does not wait for its code; a read
   // whose code could not be fetched is not kept, and the next read fetches it again.
   const open = loadOnFirstUse(() =>
-    Promise.all([loadFirestoreLite(), app ?? defaultCloudApp()]).then(([lite, cloudApp]) => {
+    Promise.all([loadCloudSdk(), app ?? defaultCloudApp()]).then(([lite, cloudApp]) => {
       // The SDK writes a request that got no answer at all to the console as an error, though
       // the reads handle it (the kept copy, or the load's own line in the debug log).
       lite.setLogLevel('silent');

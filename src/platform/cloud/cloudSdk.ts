@@ -1,4 +1,4 @@
-// The cloud SDK as the browser loads it: the document database and the app it belongs to, in
-// one script fetched with the first read.
+// The cloud SDK: the document database and the app it belongs to. The browser fetches it as one
+// script with the first read (loadCloudSdk.web.ts); phones carry it in their bundle.
 export { getApps, initializeApp } from 'firebase/app';
 export * from 'firebase/firestore/lite';

@@ -9,3 +9,6 @@ export const loadCloudSdk = loadOnFirstUse(() =>
     throw new CodeNotLoadedError('the cloud SDK', error);
   }),
 );
+
+/** The browser makes the default cloud app with the first read, so the first screen does without its code. */
+export const kCloudAppAtStart = false;

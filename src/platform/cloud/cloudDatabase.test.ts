@@ -1,14 +1,18 @@
 import { buildSettings } from '../../config/buildSettings';
-import type * as CloudCore from './cloudCore.web';
+import type * as CloudCore from './cloudDatabase';
 
 type CloudCoreModule = typeof CloudCore;
 
-/** A fresh copy of the browser's cloud core, as a page load starts with. */
+/**
+ * A fresh copy of the cloud core as a page load starts with: the app made with the first read, as
+ * the browser does, over the SDK carried in the test's bundle.
+ */
 function freshCloudCore(): CloudCoreModule {
   let loaded!: CloudCoreModule;
   jest.isolateModules(() => {
+    jest.doMock('./loadCloudSdk', () => ({ ...jest.requireActual('./loadCloudSdk'), kCloudAppAtStart: false }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module state per test
-    loaded = require('./cloudCore.web');
+    loaded = require('./cloudDatabase');
   });
   return loaded;
 }
