@@ -10,7 +10,7 @@ import { push } from '../platform/navigation';
 import { find } from '../platform/wiring/registry';
 import { kWhite } from '../theme/colors';
 import { kSubHeadingBlackTextStyle } from '../theme/textStyles';
-import { categoryIconAt } from './categoryIcons';
+import { categoryIconAt } from './icons';
 import { LoadFailure } from './LoadFailure';
 import { CategoryPageShimmerContainer } from './placeholders/CategoryPageShimmerContainer';
 import { useCategoriesToShow } from './useCategoriesToShow';

@@ -15,7 +15,7 @@ import { find } from '../platform/wiring/registry';
 import { kHeartColor } from '../theme/colors';
 import { kIconTextTextStyle } from '../theme/textStyles';
 import { type CloseDialog, FavouriteDialog } from './FavouriteDialog';
-import { MaterialIcon } from './MaterialIcon';
+import { MaterialIcon } from './icons';
 import { onMenuKey } from './menuKey';
 import { runExclusiveTap } from './tapSequence';
 

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcon } from '../../components/icons';
 import { onMenuKey } from '../../components/menuKey';
 import { NetworkImage } from '../../platform/hosts/NetworkImage';
 import { kGrey300, kHeartColor } from '../../theme/colors';
 import { kIconTextTextStyle } from '../../theme/textStyles';
-import { FavoriteMarkIcon } from './FavoriteMarkIcon';
 
 /** Share of the screen width per tile: three to a line. */
 export const kFavTileWidthShare = 0.331;
@@ -47,7 +47,7 @@ export function FavGameContainer({ title, imageUrl, onPress, onLongPress }: FavG
       </Text>
       {/* A mark, not a control: screen readers hear the tile, not the heart. */}
       <View style={styles.mark} pointerEvents="none" importantForAccessibility="no-hide-descendants">
-        <FavoriteMarkIcon name="favorite" size={24} color={kHeartColor} accessibilityElementsHidden />
+        <MaterialIcon name="favorite" size={24} color={kHeartColor} accessibilityElementsHidden />
       </View>
     </Pressable>
   );

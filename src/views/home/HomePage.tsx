@@ -3,8 +3,8 @@ import { startTransition, useCallback, useEffect, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcon } from '../../components/icons';
 import { MainCategoryListWidget } from '../../components/MainCategoryListWidget';
-import { MaterialIcon } from '../../components/MaterialIcon';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { StorageMethods } from '../../methods/StorageMethods';
 import { PullToRefresh } from '../../platform/hosts/PullToRefresh';

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { TabIcon, type TabIconName } from '../../components/icons';
 import { kBlack, kPageBackgroundColor, kWhite } from '../../theme/colors';
 import { kNavigationTextTextStyle } from '../../theme/textStyles';
-import { TabIcon, type TabIconName } from './TabIcon';
 
 export interface TabItem {
   label: string;

@@ -1,6 +1,6 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcon } from '../../components/MaterialIcon';
+import { MaterialIcon } from '../../components/icons';
 import { kAccentColor, kPageBackgroundColor, kSupportGreyColor } from '../../theme/colors';
 import { kHintTextTextStyle } from '../../theme/textStyles';
 import { SearchDelegate, type SearchPageContext, type SearchPageTheme } from './SearchDelegate';

@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { DrawerIcon } from '../../components/icons';
 import { kPrivacyPolicyUrl, kStoreListingUrl } from '../../config/settings';
 import { CustomMethods } from '../../methods/CustomMethods';
 import { debugLog, errorText } from '../../platform/log';
@@ -9,7 +10,6 @@ import { askNotificationPermission, kOffersNotificationRow } from '../../platfor
 import { share } from '../../platform/share';
 import { kBlack, kWhite } from '../../theme/colors';
 import { kDrawerTitleTextStyle } from '../../theme/textStyles';
-import { DrawerIcon } from './DrawerIcon';
 
 /** Grey 800: the menu's icons. */
 const kGrey800 = '#424242';

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 
 import * as log from '../../platform/log';
 import { kGame, nativeEvent, nativeView, openPlayer, preparePlayer } from '../../testing/playerHarness';
-import { PlayerIcon } from './PlayerIcon';
+import { MaterialIcon } from '../../components/icons';
 
 /*
  * The player over the web view library's own JavaScript for this system, and React Native's own
@@ -28,7 +28,7 @@ const opened = () => native.callsOf(opener, 'openURL').map(([url]) => url);
 
 let logged: jest.SpyInstance;
 
-beforeAll(() => PlayerIcon.loadFont());
+beforeAll(() => MaterialIcon.loadFont());
 
 beforeEach(() => {
   native.reset();

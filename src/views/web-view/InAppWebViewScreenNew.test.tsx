@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
+import { MaterialIcon } from '../../components/icons';
 import type { MobileAdController } from '../../controllers/MobileAdController';
 import { navigationRef } from '../../platform/navigation';
 import { orientation } from '../../platform/orientation';
 import { kGame, nativeEvent, nativeView, openPlayer, preparePlayer, routes } from '../../testing/playerHarness';
 import { InAppWebViewScreenNewState, kNotificationAdDelayMs } from './InAppWebViewScreenNewState';
-import { PlayerIcon } from './PlayerIcon';
 
 // The web view's native half does not exist under Jest; the library's own JavaScript runs on the
 // stand-in that jest.setup.ts gives its module. How the page's navigations are decided is in
@@ -14,7 +14,7 @@ import { PlayerIcon } from './PlayerIcon';
 let ads: MobileAdController;
 
 // Loaded up front, so the icons draw at once rather than updating after each test's checks.
-beforeAll(() => PlayerIcon.loadFont());
+beforeAll(() => MaterialIcon.loadFont());
 
 beforeEach(() => {
   ads = preparePlayer();

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcon } from '../../components/icons';
 import { isOffline, onBackOnline } from '../../platform/connectivity';
 import { kWebViewHasOwnPullToRefresh, WebView } from '../../platform/hosts/webView';
 import type { RootStackParamList } from '../../platform/navigation';
@@ -22,7 +23,6 @@ import { backPastFrameEntries } from '../../platform/playerHistory';
 import { kAccentColor, kBlack, kWhite } from '../../theme/colors';
 import { kHeadingBlackTextStyle } from '../../theme/textStyles';
 import { InAppWebViewScreenNewState } from './InAppWebViewScreenNewState';
-import { PlayerIcon } from './PlayerIcon';
 import type { PullToRefreshController } from './PullToRefreshController';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'InAppWebViewScreenNew'>;
@@ -180,7 +180,7 @@ function BarButton(props: { icon: 'home' | 'rotate-left'; label: string; hint: s
       onPress={props.onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <PlayerIcon name={props.icon} size={24} color={kBlack} />
+      <MaterialIcon name={props.icon} size={24} color={kBlack} />
     </Pressable>
   );
 }

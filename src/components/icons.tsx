@@ -1,4 +1,70 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ImageSourcePropType } from 'react-native';
+import { Platform } from 'react-native';
+
+// Every icon the app draws: the glyphs of the icon fonts (only those in use, rather than the sets'
+// whole glyph maps) and the pictures of the categories grid.
+
+/** The Material Design glyphs: the tiles' heart, Home and search's bar, the player's bar, the policy row. */
+export const MaterialIcon = createIconSet(
+  {
+    favorite: 0xe87d,
+    search: 0xe8b6,
+    menu: 0xe5d2,
+    'arrow-back': 0xe5c4,
+    clear: 0xe14c,
+    home: 0xe88a,
+    'rotate-left': 0xe419,
+    policy: 0xea17,
+  },
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
+// iOS picks the face of a Font Awesome family by weight.
+const FontAwesomeSolid = createIconSet(
+  { house: 0xf015, gamepad: 0xf11b, gear: 0xf013, 'share-nodes': 0xf1e0, bell: 0xf0f3 },
+  'FontAwesome6Free-Solid',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf'),
+  Platform.OS === 'ios' ? { fontWeight: '900' } : {},
+);
+const FontAwesomeRegular = createIconSet(
+  { heart: 0xf004, star: 0xf005 },
+  'FontAwesome6Free-Regular',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Regular.ttf'),
+  Platform.OS === 'ios' ? { fontWeight: '400' } : {},
+);
+
+interface IconProps<Name> {
+  name: Name;
+  size: number;
+  color: string;
+}
+
+/** The tab bar's four: Font Awesome house, gamepad and gear (solid) and heart (regular). */
+export type TabIconName = 'house' | 'gamepad' | 'heart' | 'gear';
+
+export function TabIcon({ name, size, color }: IconProps<TabIconName>) {
+  return name === 'heart' ? (
+    <FontAwesomeRegular name={name} size={size} color={color} />
+  ) : (
+    <FontAwesomeSolid name={name} size={size} color={color} />
+  );
+}
+
+/** Font Awesome house, share and bell (solid) and star (regular); the Material policy icon. */
+export type DrawerIconName = 'house' | 'share-nodes' | 'bell' | 'star' | 'policy';
+
+export function DrawerIcon({ name, size, color }: IconProps<DrawerIconName>) {
+  switch (name) {
+    case 'star':
+      return <FontAwesomeRegular name={name} size={size} color={color} />;
+    case 'policy':
+      return <MaterialIcon name={name} size={size} color={color} />;
+    default:
+      return <FontAwesomeSolid name={name} size={size} color={color} />;
+  }
+}
 
 /** An icon of the categories grid: its asset path and the picture bundled from it. */
 export interface CategoryIcon {
