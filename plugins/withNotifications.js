@@ -21,7 +21,7 @@ const {
 const kIconPath = 'assets/notifications/launch_image_small.png';
 /** The drawable that react-native-notify-kit's plugin makes of kIconPath. */
 const kIconDrawable = 'launch_image_small';
-/** The game channel's default colour (src/helper/AwesomeNotificationsHelper.ts), the app's red. */
+/** The game channel's default colour, the app's red (kAppRed in src/theme/colors.ts; a test keeps them equal). */
 const kNotificationColor = '#F44336';
 /** The colour resource that carries it; the name the messaging library's own plugin refers to. */
 const kNotificationColorResource = 'notification_icon_color';
@@ -214,4 +214,6 @@ module.exports = function withNotifications(config, { profile, firebase }) {
 };
 
 module.exports.googleServicesJson = googleServicesJson;
+module.exports.kNotificationColor = kNotificationColor;
+module.exports.kNotificationColorResource = kNotificationColorResource;
 module.exports.googleServiceInfoPlist = googleServiceInfoPlist;

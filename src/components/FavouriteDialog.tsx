@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focusOnMount, showDialog, useDialogTitleId } from '../platform/hosts/dialogs';
-import { kGreenTextColor, kRedTextColor, kWhite } from '../theme/colors';
+import { kAppRed, kGreenTextColor, kRedTextColor, kWhite } from '../theme/colors';
 import { kHeadingBlackTextStyle, kHeadingTextStyle, kSubHeadingBlackTextStyle } from '../theme/textStyles';
 
 /** Closes the dialog that an action was run from. */
@@ -10,7 +10,7 @@ export type CloseDialog = () => void;
 export type DialogAction = (close: CloseDialog) => void;
 
 // Read at 4.5:1 on the white Material card. The iOS card is dark and keeps the bright shades.
-const kNoColor = Platform.select({ ios: '#F44336', default: kRedTextColor });
+const kNoColor = Platform.select({ ios: kAppRed, default: kRedTextColor });
 const kYesColor = Platform.select({ ios: '#4CAF50', default: kGreenTextColor });
 
 /** The confirmation asked before a game is added to or removed from the favourites. */

@@ -2,6 +2,7 @@ import { debugLog, errorText } from '../platform/log';
 import { kAsksNotificationPermissionAtStart } from '../platform/notificationPermission';
 import { createNotificationFacility } from '../platform/notifications';
 import type { NotificationChannel, NotificationFacility, NotificationPayload } from '../platform/notifications.types';
+import { kAppRedArgb } from '../theme/colors';
 import { NotificationController } from './NotificationController';
 
 export const kGameChannelKey = 'gameChannel';
@@ -18,7 +19,7 @@ export const kGameChannel: NotificationChannel = {
   importance: 'high',
   playSound: true,
   ledColor: 0xffffffff,
-  defaultColor: 0xfff44336,
+  defaultColor: kAppRedArgb,
 };
 
 /** Local notifications: the facility's set-up at start and the game notifications. */

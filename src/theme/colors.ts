@@ -32,7 +32,17 @@ export const kGrey100 = '#F5F5F5';
 export const kGrey600 = '#656565';
 
 /**
- * Red for text and for the ground under white text: the Material red (#F44336) darkened the least
+ * The app's red, the Material red: the game notifications' colour and the iOS favourite dialog's
+ * "No". The native project's notification colour (plugins/withNotifications.js, which cannot import
+ * this file, and firebase.json, which names its resource) is kept equal to it by colors.test.ts.
+ */
+export const kAppRed = '#F44336';
+
+/** The app's red as Android takes a colour number: opaque, 0xAARRGGBB. */
+export const kAppRedArgb = 0xff000000 + Number.parseInt(kAppRed.slice(1), 16);
+
+/**
+ * Red for text and for the ground under white text: the app's red (kAppRed) darkened the least
  * that reads at 4.5:1 on white (4.81:1) and on the light grey of the iOS alert, #F8F8F8 (4.53:1).
  */
 export const kRedTextColor = '#E11B0C';
