@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { type AppStack, kPhoneViewport, putSettings, screenshot, startAppStack } from './harness';
+import { putSettings } from './actions';
+import { type AppStack, kPhoneViewport, screenshot, startAppStack } from './harness';
 
 let stack: AppStack;
 

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { demoCatalogue } from '../services/data/catalogue';
-import { type AppStack, putSettings, screenshot, startAppStack } from './harness';
+import { longPress, openTab, openWithFavorites, picturesInViewLoaded, putSettings } from './actions';
+import { type AppStack, screenshot, startAppStack } from './harness';
 
 // axe-core's own source, injected into each page as a script.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -69,38 +70,8 @@ const kOrdinarySettings = { showAds: true, buildNumber: 7, isMaintainanceMode: f
 /** Demo games in the stored form (the catalogue's fields without its description). */
 const favorites = demoCatalogue.games.slice(0, 4).map(({ description: _description, ...game }) => game);
 
-async function openWithFavorites(games: readonly object[]) {
-  const opened = await stack.openApp();
-  await opened.page.addInitScript((text) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('favoriteGames', text);
-  }, JSON.stringify(games));
-  await opened.page.reload();
-  return opened;
-}
-
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Waits until the pictures in view have arrived (those further down load as they scroll in). */
-const picturesLoaded = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      Array.from(document.images)
-        .filter((image) => {
-          const box = image.getBoundingClientRect();
-          return box.bottom > 0 && box.top < innerHeight && box.width > 0;
-        })
-        .every((image) => image.complete),
-    undefined,
-    { timeout: 15_000 },
-  );
-
-async function openTab(page: Page, name: string) {
-  await page.getByRole('tab', { name }).click();
-  await page.waitForTimeout(500);
-}
 
 /** Closes the ad when one shows within a moment; it is checked on its own screen. */
 async function closeAdIfShown(page: Page) {
@@ -127,7 +98,7 @@ describe('accessibility of every screen (axe-core)', () => {
     const { page } = await stack.openApp();
     await heading(page, 'Recommended Games').waitFor({ timeout: 15_000 });
     await heading(page, 'Most Popular Games').waitFor();
-    await picturesLoaded(page);
+    await picturesInViewLoaded(page);
     await screenshot(page, 'a11y-home');
     await checkScreen(page, 'Home loaded');
     // The page's title is its one first-level heading, its sections are second-level ones; the
@@ -147,7 +118,7 @@ describe('accessibility of every screen (axe-core)', () => {
     await tile(page, 'Car').click();
     await closeAdIfShown(page);
     await heading(page, 'Car').waitFor();
-    await picturesLoaded(page);
+    await picturesInViewLoaded(page);
     await screenshot(page, 'a11y-category-page');
     await checkScreen(page, 'a category page');
   });
@@ -162,7 +133,7 @@ describe('accessibility of every screen (axe-core)', () => {
     await field.fill('snake');
     await field.press('Enter');
     await tile(page, 'Snake Trail').waitFor();
-    await picturesLoaded(page);
+    await picturesInViewLoaded(page);
     await screenshot(page, 'a11y-search-results');
     await checkScreen(page, 'search results');
 
@@ -180,22 +151,15 @@ describe('accessibility of every screen (axe-core)', () => {
     await empty.page.getByText('No Favorite Games').waitFor();
     await checkScreen(empty.page, 'Favorite empty');
 
-    const { page } = await openWithFavorites(favorites);
+    const { page } = await openWithFavorites(stack, favorites);
     await openTab(page, 'Favorite');
     await tile(page, favorites[0].title).waitFor();
-    await picturesLoaded(page);
+    await picturesInViewLoaded(page);
     await checkScreen(page, 'Favorite full');
 
     await openTab(page, 'Home');
     await heading(page, 'Recommended Games').waitFor({ timeout: 15_000 });
-    const box = (await page
-      .getByRole('button', { name: /, favourite$/ })
-      .first()
-      .boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
-    await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
+    await longPress(page, page.getByRole('button', { name: /, favourite$/ }).first());
     await page.getByRole('dialog', { name: 'Favorite' }).waitFor();
     await screenshot(page, 'a11y-favourite-dialog');
     await checkScreen(page, 'the favourite dialog');
@@ -205,7 +169,7 @@ describe('accessibility of every screen (axe-core)', () => {
     const { page } = await stack.openApp();
     await openTab(page, 'Settings');
     await page.getByRole('button', { name: 'Privacy Policy' }).waitFor();
-    await picturesLoaded(page);
+    await picturesInViewLoaded(page);
     await checkScreen(page, 'Settings');
   });
 
@@ -241,7 +205,7 @@ describe('accessibility of the screens that stand in for the shell (axe-core)', 
     await putSettings(stack.services, { showAds: true, ...settings });
     const { page } = await stack.openApp();
     await page.getByText(text).waitFor();
-    await picturesLoaded(page);
+    await picturesInViewLoaded(page);
     await checkScreen(page, screen);
   });
 });

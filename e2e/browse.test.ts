@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { longPress, picturesInViewLoaded, storedOnceWritten, storedValue } from './actions';
 import { type AppStack, kPhoneViewport, screenshot, startAppStack } from './harness';
 
 let stack: AppStack;
@@ -14,41 +15,8 @@ afterAll(async () => {
 
 afterEach(() => stack.services.faults.clear());
 
-/** The stored list once it has been written. */
-async function storedOnce(page: Page, key: string) {
-  await page.waitForFunction((name) => localStorage.getItem(name) !== null, key, { timeout: 15_000 });
-  return (await stored(page, key)) ?? [];
-}
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key) as Promise<
-    { id: number; title: string }[] | null
-  >;
-
-/** Waits until the pictures in view have arrived, so a screenshot shows them. */
-const picturesLoaded = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      Array.from(document.images)
-        .filter((image) => {
-          const box = image.getBoundingClientRect();
-          return box.bottom > 0 && box.top < innerHeight && box.width > 0;
-        })
-        .every((image) => image.complete),
-    undefined,
-    { timeout: 15_000 },
-  );
-
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function longPress(page: Page, name: string) {
-  const box = (await tile(page, name).first().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
 
 describe('browsing the catalogue in the web build', () => {
   it('first start: placeholders, then every section; second start with the catalogue down shows the copies', async () => {
@@ -63,7 +31,7 @@ describe('browsing the catalogue in the web build', () => {
     await heading(page, 'Most Popular Games').waitFor();
     await tile(page, 'IO').first().waitFor();
     await expect(heading(page, 'Recently Played Games').count()).resolves.toBe(0);
-    await picturesLoaded(page);
+    await picturesInViewLoaded(page);
     await screenshot(page, 'browse-home-loaded');
 
     stack.services.faults.arm({ path: '/search', status: 500, body: 'down' });
@@ -80,23 +48,23 @@ describe('browsing the catalogue in the web build', () => {
   it('opens a game from "Most Popular Games" and shows it first in "Recently Played Games"', async () => {
     const { page } = await stack.openApp();
     await heading(page, 'Most Popular Games').waitFor({ timeout: 15_000 });
-    const pinned = await storedOnce(page, 'adminPinnedGames');
+    const pinned = await storedOnceWritten(page, 'adminPinnedGames');
     await tile(page, pinned[0].title).first().click();
     await page.waitForURL(/\/game\/snake-trail$/);
     await page.getByRole('heading', { name: pinned[0].title }).first().waitFor();
-    expect((await stored(page, 'recentlyPlayedGames'))?.map((game) => game.id)).toEqual([pinned[0].id]);
+    expect((await storedValue(page, 'recentlyPlayedGames'))?.map((game) => game.id)).toEqual([pinned[0].id]);
     await page.goBack();
     await heading(page, 'Recently Played Games').waitFor();
     const row = page.getByTestId('recently-played-section');
     await expect(row.getByRole('button').first().getAttribute('aria-label')).resolves.toBe(pinned[0].title);
-    await picturesLoaded(page);
+    await picturesInViewLoaded(page);
     await screenshot(page, 'browse-home-recently-played');
   });
 
   it('"See More" opens every recently played game', async () => {
     const { page } = await stack.openApp();
     await heading(page, 'Recommended Games').waitFor({ timeout: 15_000 });
-    await storedOnce(page, 'homepagegames');
+    await storedOnceWritten(page, 'homepagegames');
     const home = (await page.evaluate(() => JSON.parse(localStorage.getItem('homepagegames')!))) as {
       games: unknown[];
     };
@@ -107,7 +75,7 @@ describe('browsing the catalogue in the web build', () => {
     await page.reload();
     await page.getByRole('button', { name: 'See More' }).click();
     await heading(page, 'Recently Played').waitFor();
-    await picturesLoaded(page);
+    await picturesInViewLoaded(page);
     await screenshot(page, 'browse-recently-played');
   });
 
@@ -119,7 +87,7 @@ describe('browsing the catalogue in the web build', () => {
     await page.getByRole('button', { name: 'Close advertisement' }).click();
     await heading(page, 'Snake').waitFor();
     await tile(page, 'Snake Trail').waitFor();
-    await picturesLoaded(page);
+    await picturesInViewLoaded(page);
     await screenshot(page, 'browse-category-page');
     // The category tile on the page opens a further page of its own.
     await tile(page, 'Snake').filter({ visible: true }).last().click();
@@ -129,7 +97,7 @@ describe('browsing the catalogue in the web build', () => {
 
     await page.getByRole('tab', { name: 'Categories' }).click();
     await heading(page, 'Categories').waitFor();
-    await picturesLoaded(page);
+    await picturesInViewLoaded(page);
     await screenshot(page, 'browse-categories-tab');
     await tile(page, 'Car').click();
     await heading(page, 'Car').waitFor();
@@ -150,30 +118,30 @@ describe('browsing the catalogue in the web build', () => {
     await field.fill('snake');
     await field.press('Enter');
     await tile(page, 'Snake Trail').waitFor();
-    await picturesLoaded(page);
+    await picturesInViewLoaded(page);
     await screenshot(page, 'browse-search-results');
     await tile(page, 'Snake Trail').click();
     await page.waitForURL(/\/game\/snake-trail$/);
-    expect((await stored(page, 'recentlyPlayedGames'))?.map((game) => game.title)).toEqual(['Snake Trail']);
+    expect((await storedValue(page, 'recentlyPlayedGames'))?.map((game) => game.title)).toEqual(['Snake Trail']);
   });
 
   it('a long press adds a favourite and another removes it', async () => {
     const { page } = await stack.openApp();
     await heading(page, 'Most Popular Games').waitFor({ timeout: 15_000 });
-    const pinned = await storedOnce(page, 'adminPinnedGames');
+    const pinned = await storedOnceWritten(page, 'adminPinnedGames');
     const name = pinned[0].title;
-    await longPress(page, name);
+    await longPress(page, tile(page, name).first());
     await page.getByText('Do you want to add it in your favorite list').waitFor();
     await screenshot(page, 'browse-favourite-dialog');
     await page.getByRole('button', { name: 'Yes' }).click();
     await tile(page, `${name}, favourite`).first().waitFor();
-    expect((await stored(page, 'favoriteGames'))?.map((game) => game.id)).toEqual([pinned[0].id]);
+    expect((await storedValue(page, 'favoriteGames'))?.map((game) => game.id)).toEqual([pinned[0].id]);
 
-    await longPress(page, `${name}, favourite`);
+    await longPress(page, tile(page, `${name}, favourite`).first());
     await page.getByText('Do you want to remove game from your favorite list').waitFor();
     await page.getByRole('button', { name: 'Yes' }).click();
     await tile(page, name).first().waitFor();
-    expect(await stored(page, 'favoriteGames')).toEqual([]);
+    expect(await storedValue(page, 'favoriteGames')).toEqual([]);
   });
 
   it('pull to refresh with the mouse reloads the lists', async () => {

@@ -6,13 +6,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startServices } from '../services/server';
+import { storedOnceWritten } from './actions';
 import { type AppStack, kBuildServicesPort, startAppStack, webBuildEnvFor } from './harness';
 
-/** The key-value store of the web build is the page's localStorage. */
-const stored = (page: Page, key: string) =>
-  page
-    .waitForFunction((name) => localStorage.getItem(name), key, { timeout: 15_000 })
-    .then(async (handle) => JSON.parse((await handle.jsonValue()) as string));
+const stored = (page: Page, key: string) => storedOnceWritten<any>(page, key);
 
 async function catalogueAnswer(stack: AppStack, path: string) {
   const response = await fetch(`${stack.services.origin}/${path}`);

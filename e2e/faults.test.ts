@@ -10,6 +10,7 @@ import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
 import { demoCatalogue } from '../services/data/catalogue';
 import type { Fault } from '../services/faults';
+import { announceUntilTaken, longPress, putSettingsFields, storedIds } from './actions';
 import { type FaultRow, missesOf, writeFaultTable } from './faultReport';
 import { type AppStack, kPhoneViewport, screenshot, startAppStack } from './harness';
 import { describeScreen, readScreen, type ScreenState } from './screenState';
@@ -18,7 +19,6 @@ const kHomePath = '/search/query/3';
 const kCategoriesPath = '/quicksearch';
 const kCloudPath = '/v1/projects/';
 const kCloudRoute = /\/v1\/projects\//;
-const kSettingsDocument = 'v1/projects/demo-quoria/databases/(default)/documents/Settings/getsettings';
 /** Past the 20 s the catalogue client and the cloud reads wait for an answer. */
 const kPastTimeLimitMs = 21_000;
 /** How long a check waits for the screen to come to what it expects. */
@@ -148,18 +148,8 @@ async function offline(run: Run): Promise<void> {
   run.failing.push(new RegExp(`^${escapeRegExp(run.stack.services.origin)}/`));
 }
 
-/** Rewrites the cloud settings document as the console would, with values of any kind. */
-async function putSettings(stack: AppStack, fields: Record<string, Record<string, unknown>>): Promise<void> {
-  const response = await fetch(`${stack.services.origin}/${kSettingsDocument}`, {
-    method: 'PATCH',
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-    body: JSON.stringify({ fields }),
-  });
-  if (response.status !== 200) throw new Error(`settings write answered ${response.status}`);
-}
-
 const restoreSettings = (stack: AppStack) =>
-  putSettings(stack, {
+  putSettingsFields(stack.services, {
     showAds: { booleanValue: true },
     buildNumber: { integerValue: '7' },
     isMaintainanceMode: { booleanValue: false },
@@ -286,23 +276,14 @@ const homeGames = (): ShownGame[] =>
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The first tile of a game on the page, favorite or not. */
+/** A long press no longer than it must be, for the bursts of favorites. */
+const kQuickLongPressMs = 560;
+
 const tileOf = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}(, favourite)?$`) }).first();
 
 const favoriteTileOf = (page: Page, title: string) =>
   page.getByRole('button', { name: `${title}, favourite`, exact: true }).first();
-
-/** Holds a finger on the tile for longer than a long press takes. */
-async function longPress(page: Page, title: string): Promise<void> {
-  const tile = tileOf(page, title);
-  await tile.scrollIntoViewIfNeeded();
-  const box = await tile.boundingBox();
-  if (!box) throw new Error(`the tile of ${title} is not on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
-  await page.waitForTimeout(560);
-  await page.mouse.up();
-}
 
 /**
  * Long press and "Yes" on each game, one after another as fast as the dialog allows; a game whose
@@ -310,7 +291,7 @@ async function longPress(page: Page, title: string): Promise<void> {
  */
 async function addFavorites(run: Run, games: readonly ShownGame[], options: { waitForHeart?: boolean } = {}) {
   for (const game of games) {
-    await longPress(run.page, game.title);
+    await longPress(run.page, tileOf(run.page, game.title), kQuickLongPressMs);
     await run.page.getByRole('button', { name: 'Yes', exact: true }).click();
     if (options.waitForHeart === false) continue;
     const heart = await favoriteTileOf(run.page, game.title)
@@ -353,21 +334,6 @@ async function fillStorage(page: Page): Promise<void> {
       }
     }
   })()`);
-}
-
-/** Announces on "gameChannel" until the page's stream has taken it: it subscribes alongside start-up. */
-async function announce(stack: AppStack, data: Record<string, string>): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const response = await fetch(`${stack.services.origin}/push/topics/gameChannel/messages`, {
-      method: 'POST',
-      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ data }),
-    });
-    const answer = (await response.json()) as { delivered?: number };
-    if ((answer.delivered ?? 0) > 0) return;
-    await new Promise((wake) => setTimeout(wake, 100));
-  }
-  throw new Error('the app never subscribed to "gameChannel"');
 }
 
 /** Titles of the notifications the app's worker shows. */
@@ -418,7 +384,7 @@ function notificationCase(
         gameName: game.title,
         ...data,
       };
-      await announce(run.stack, message);
+      await announceUntilTaken(run.stack.services, message);
       let titles: string[] = [];
       for (let attempt = 0; attempt < 50 && titles.length === 0; attempt += 1) {
         titles = await notificationTitles(run.page);
@@ -585,7 +551,7 @@ const cases: FaultCase[] = [
     // Values of the wrong kind count as absent: no update page, no maintenance screen.
     ...kAllShown,
     setup: async ({ stack }) =>
-      putSettings(stack, {
+      putSettingsFields(stack.services, {
         showAds: { integerValue: '1' },
         buildNumber: { stringValue: '8' },
         isMaintainanceMode: { stringValue: 'true' },
@@ -719,7 +685,7 @@ const cases: FaultCase[] = [
       const games = homeGames().slice(0, 6);
       await addFavorites(run, games);
       // One taken off again, and the page reloaded at once: that change may still be on its way.
-      await longPress(run.page, games[1].title);
+      await longPress(run.page, tileOf(run.page, games[1].title), kQuickLongPressMs);
       await run.page.getByRole('button', { name: 'Yes', exact: true }).click();
       await tileOf(run.page, games[1].title)
         .and(run.page.getByRole('button', { name: games[1].title, exact: true }))
@@ -914,21 +880,11 @@ const isExpectedNetworkLine = (run: Run, message: ConsoleMessage) =>
   message.text().startsWith('Failed to load resource') &&
   run.failing.some((request) => request.test(message.location().url));
 
-async function storedIds(page: Page, key: string): Promise<Set<number>> {
-  const text = await page.evaluate((name) => localStorage.getItem(name), key);
-  try {
-    const list = JSON.parse(text ?? '[]') as { id?: unknown }[];
-    return new Set(list.map((entry) => entry?.id).filter((id): id is number => typeof id === 'number'));
-  } catch {
-    return new Set();
-  }
-}
-
 /** Entries the user saw that the store does not hold, given a moment for writes in flight. */
 async function lostOf(page: Page, key: string, seen: Set<number>): Promise<number> {
   const deadline = Date.now() + 3_000;
   for (;;) {
-    const held = await storedIds(page, key);
+    const held = new Set(await storedIds(page, key));
     const lost = [...seen].filter((id) => !held.has(id)).length;
     if (lost === 0 || Date.now() > deadline) return lost;
     await page.waitForTimeout(200);

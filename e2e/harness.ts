@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { type Browser, chromium, type ConsoleMessage, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type ConsoleMessage, type Page } from 'playwright-core';
 
 import { chromiumPath, kChromiumArgs } from '../scripts/chromiumPath';
 import { serveStatic, type StaticSite } from '../scripts/staticServer';
@@ -29,6 +29,10 @@ export interface AppVisitOptions {
    * a browser without workers does: every file of the app then comes from the network.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** Browser permissions the visit has granted from the start ('notifications', say). */
+  permissions?: string[];
+  /** Runs on the fresh browser profile before the app's page opens (init scripts, say). */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface AppStack {
@@ -74,7 +78,9 @@ export async function startAppStack(
         viewport: kPhoneViewport,
         deviceScaleFactor: 2,
         serviceWorkers: visit.serviceWorkers ?? 'allow',
+        permissions: visit.permissions,
       });
+      await visit.prepare?.(context);
       const page = await context.newPage();
       const consoleErrors: string[] = [];
       page.on('console', (message: ConsoleMessage) => {
@@ -91,28 +97,6 @@ export async function startAppStack(
       await services.close();
     },
   };
-}
-
-/**
- * Rewrites the cloud settings document as an administrator would, over the database's REST API:
- * a truth value for a boolean field, a number for a whole-number one.
- */
-export async function putSettings(services: RunningServices, fields: Record<string, boolean | number>) {
-  const encoded = Object.fromEntries(
-    Object.entries(fields).map(([name, value]) => [
-      name,
-      typeof value === 'boolean' ? { booleanValue: value } : { integerValue: String(value) },
-    ]),
-  );
-  const response = await fetch(
-    `${services.origin}/v1/projects/demo-quoria/databases/(default)/documents/Settings/getsettings`,
-    {
-      method: 'PATCH',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-      body: JSON.stringify({ fields: encoded }),
-    },
-  );
-  if (response.status !== 200) throw new Error(`settings write answered ${response.status}`);
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -1,38 +1,25 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { announce, announcementData } from '../scripts/announce';
-import { type AppStack, kPhoneViewport, screenshot, startAppStack } from './harness';
+import { announcementData } from '../scripts/announce';
+import { announceUntilTaken } from './actions';
+import { type AppStack, screenshot, startAppStack } from './harness';
 
 let stack: AppStack;
-const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   stack = await startAppStack();
 });
 
 afterAll(async () => {
-  for (const context of contexts) await context.close();
   await stack?.close();
 });
 
 async function openApp(permissions: string[]): Promise<Page> {
-  const context = await stack.browser.newContext({ viewport: kPhoneViewport, deviceScaleFactor: 2, permissions });
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(stack.site.origin);
+  const { page } = await stack.openApp('/', { permissions });
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   // The worker is what shows notifications; the app registers it at start.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   return page;
-}
-
-/** Announces until the page's stream has taken the message: it subscribes alongside start-up. */
-async function announceToPage(data: Record<string, string>): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    if ((await announce(data, stack.services.origin)).delivered > 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the app never subscribed to "gameChannel"');
 }
 
 interface ShownNotification {
@@ -70,7 +57,7 @@ describe('a game announced on "gameChannel"', () => {
   it('raises one notification with its title, body, picture and payload; a click opens the player on the game', async () => {
     const page = await openApp(['notifications']);
     const data = announcementData({ slug: 'snake-trail' }, `${stack.services.origin}/`);
-    await announceToPage(data);
+    await announceUntilTaken(stack.services, data);
 
     const shown = await waitForNotifications(page, 1);
     expect(shown).toEqual([
@@ -114,7 +101,7 @@ describe('a game announced on "gameChannel"', () => {
   it('shows nothing when notifications are not allowed', async () => {
     const page = await openApp([]);
     expect(await page.evaluate(() => Notification.permission)).not.toBe('granted');
-    await announceToPage(announcementData({ slug: 'snake-trail' }, `${stack.services.origin}/`));
+    await announceUntilTaken(stack.services, announcementData({ slug: 'snake-trail' }, `${stack.services.origin}/`));
     await page.waitForTimeout(500);
     expect(await shownNotifications(page)).toEqual([]);
   });

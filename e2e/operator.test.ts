@@ -1,10 +1,9 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { runOperator } from '../tools/operator/main';
-import { type AppStack, kPhoneViewport, screenshot, startAppStack } from './harness';
+import { type AppStack, screenshot, startAppStack } from './harness';
 
 let stack: AppStack;
-const contexts: BrowserContext[] = [];
 const operator = (...words: string[]) => runOperator([...words, '--services', `${stack.services.origin}/`]);
 
 beforeAll(async () => {
@@ -12,16 +11,11 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  for (const context of contexts) await context.close();
   await stack?.close();
 });
 
 async function openApp(permissions: string[] = []): Promise<Page> {
-  const context = await stack.browser.newContext({ viewport: kPhoneViewport, deviceScaleFactor: 2, permissions });
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(stack.site.origin);
-  return page;
+  return (await stack.openApp('/', { permissions })).page;
 }
 
 describe('the operator tool steering the web build', () => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoCatalogue } from '../services/data/catalogue';
+import { longPress, openTab, openWithFavorites, storedIds } from './actions';
 import { type AppStack, screenshot, startAppStack } from './harness';
 
 let stack: AppStack;
@@ -19,40 +20,6 @@ const favorites = demoCatalogue.games.slice(0, 7).map(({ description: _descripti
 const kShareText =
   ' Check one of the most popular Gaming app, you can play any game you like for free. http://127.0.0.1:';
 
-/** Opens the app with these favorites already stored, as an earlier visit would have left them. */
-async function openWithFavorites(games: readonly object[]) {
-  const opened = await stack.openApp();
-  // Stored once for the tab, before the app reads it; a later reload keeps what the app wrote.
-  await opened.page.addInitScript((text) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('favoriteGames', text);
-  }, JSON.stringify(games));
-  await opened.page.reload();
-  return opened;
-}
-
-const storedFavoriteIds = (page: Page) =>
-  page.evaluate(() =>
-    (JSON.parse(localStorage.getItem('favoriteGames') ?? 'null') as { id: number }[]).map((g) => g.id),
-  );
-
-/** Holds the pointer down long enough for a long press. */
-async function longPress(page: Page, name: string) {
-  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
-  if (!box) throw new Error(`no tile named ${name}`);
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
-
-/** Selects a tab and lets the bar finish its 400 ms label animation, so pictures show it at rest. */
-async function openTab(page: Page, name: string) {
-  await page.getByRole('tab', { name }).click();
-  await page.waitForTimeout(500);
-}
-
 const allPicturesLoaded = (page: Page) =>
   page.waitForFunction(() => Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0));
 
@@ -66,7 +33,7 @@ describe('the Favorite tab in the web build', () => {
   });
 
   it('lays seven favorites three to a line and removes one on a long press and "Yes"', async () => {
-    const { page, consoleErrors } = await openWithFavorites(favorites);
+    const { page, consoleErrors } = await openWithFavorites(stack, favorites);
     await openTab(page, 'Favorite');
     const first = page.getByRole('button', { name: favorites[0].title, exact: true });
     await first.waitFor();
@@ -81,13 +48,13 @@ describe('the Favorite tab in the web build', () => {
     await allPicturesLoaded(page);
     await screenshot(page, 'favorite-seven');
 
-    await longPress(page, favorites[1].title);
+    await longPress(page, page.getByRole('button', { name: favorites[1].title, exact: true }));
     await page.getByText('Do you want to remove game from your favorite list').waitFor();
     await screenshot(page, 'favorite-remove-question');
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByRole('button', { name: favorites[1].title, exact: true }).waitFor({ state: 'detached' });
     await first.waitFor();
-    await expect(storedFavoriteIds(page)).resolves.toEqual(
+    await expect(storedIds(page, 'favoriteGames')).resolves.toEqual(
       favorites.filter((_, index) => index !== 1).map((game) => game.id),
     );
 
@@ -184,7 +151,7 @@ describe('the Settings tab in the web build', () => {
 
 describe('the player opened from these tabs', () => {
   it('plays a favorite on a tap, and Back returns to the Favorite tab', async () => {
-    const { page, consoleErrors } = await openWithFavorites(favorites.slice(0, 2));
+    const { page, consoleErrors } = await openWithFavorites(stack, favorites.slice(0, 2));
     await openTab(page, 'Favorite');
     await page.getByRole('button', { name: favorites[0].title, exact: true }).click();
     await page.getByRole('heading', { name: favorites[0].title }).waitFor();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { type AppStack, putSettings, screenshot, startAppStack } from './harness';
+import { putSettings } from './actions';
+import { type AppStack, screenshot, startAppStack } from './harness';
 
 let stack: AppStack;
 

@@ -39,22 +39,20 @@ const tileOf = (page: Page, title: string) =>
 
 /** A fresh browser profile on the app, counting the page's `Notification.requestPermission` calls. */
 async function openApp(permissions: string[] = []): Promise<Page> {
-  const context = await stack.browser.newContext({ viewport: kPhoneViewport, deviceScaleFactor: 2, permissions });
-  contexts.push(context);
-  await context.addInitScript(() => {
-    const counted = window as unknown as { permissionRequests: number };
-    counted.permissionRequests = 0;
-    const request = Notification.requestPermission.bind(Notification);
-    // Headless Chromium says "denied" before anything is asked; a browser that has not asked says "default".
-    let answer: NotificationPermission | null = Notification.permission === 'granted' ? 'granted' : null;
-    Object.defineProperty(Notification, 'permission', { configurable: true, get: () => answer ?? 'default' });
-    Notification.requestPermission = (...args: Parameters<typeof Notification.requestPermission>) => {
-      counted.permissionRequests += 1;
-      return request(...args).then((given) => (answer = given));
-    };
-  });
-  const page = await context.newPage();
-  await page.goto(stack.site.origin);
+  const prepare = (context: BrowserContext) =>
+    context.addInitScript(() => {
+      const counted = window as unknown as { permissionRequests: number };
+      counted.permissionRequests = 0;
+      const request = Notification.requestPermission.bind(Notification);
+      // Headless Chromium says "denied" before anything is asked; a browser that has not asked says "default".
+      let answer: NotificationPermission | null = Notification.permission === 'granted' ? 'granted' : null;
+      Object.defineProperty(Notification, 'permission', { configurable: true, get: () => answer ?? 'default' });
+      Notification.requestPermission = (...args: Parameters<typeof Notification.requestPermission>) => {
+        counted.permissionRequests += 1;
+        return request(...args).then((given) => (answer = given));
+      };
+    });
+  const { page } = await stack.openApp('/', { permissions, prepare });
   await tileOf(page, titleOf('snake-trail')).waitFor({ timeout: 15_000 });
   return page;
 }

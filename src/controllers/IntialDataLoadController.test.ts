@@ -4,6 +4,7 @@ import { initializeApp } from 'firebase/app';
 import { when } from 'mobx';
 
 import { type RunningServices, startServices } from '../../services/server';
+import { putSettings as putSettingsAt } from '../../services/testing/putSettings';
 import { DefaultFirebaseOptions } from '../config/firebase_options';
 import { ApiMethod } from '../methods/api/api_methods';
 import { BadRequestException } from '../methods/api/app_exceptions';
@@ -31,24 +32,7 @@ const settled = (controller: IntialDataLoadController, except: keyof ReturnType<
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-/** Rewrites the settings document the way an administrator would, over the database's REST API. */
-async function putSettings(fields: Record<string, boolean | number>) {
-  const encoded = Object.fromEntries(
-    Object.entries(fields).map(([name, value]) => [
-      name,
-      typeof value === 'boolean' ? { booleanValue: value } : { integerValue: String(value) },
-    ]),
-  );
-  const response = await fetch(
-    `${services.origin}/v1/projects/demo-quoria/databases/(default)/documents/Settings/getsettings`,
-    {
-      method: 'PATCH',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-      body: JSON.stringify({ fields: encoded }),
-    },
-  );
-  expect(response.status).toBe(200);
-}
+const putSettings = (fields: Record<string, boolean | number>) => putSettingsAt(services.origin, fields);
 
 beforeAll(async () => {
   services = await startServices({ port: 0 });
