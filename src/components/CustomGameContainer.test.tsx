@@ -10,7 +10,8 @@ import { StorageMethods } from '../methods/StorageMethods';
 import type { Game } from '../model/Game';
 import { dismissTopDialog } from '../platform/hosts/dialogs';
 import { close } from '../platform/navigation';
-import { deferred, freshControllers, makeGame, renderInStack, stackRoutes } from '../testing/browseHarness';
+import { deferred, freshControllers, makeGame } from '../testing/browseHarness';
+import { renderInStack, stackRoutes } from '../testing/stackHarness';
 import { CustomGameContainer } from './CustomGameContainer';
 
 const snake = makeGame(1, 'Snake Trail', 'snake-trail');
@@ -40,7 +41,7 @@ const sources: DataSources = {
 
 async function setup(games: Game[] = [snake, merge]) {
   const controllers = await freshControllers(sources);
-  renderInStack(() => <Tiles games={games} />, sources.api);
+  renderInStack(() => <Tiles games={games} />, { api: sources.api });
   await screen.findByText('redraw');
   return controllers;
 }

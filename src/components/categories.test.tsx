@@ -7,13 +7,8 @@ import type { IntialDataLoadController } from '../controllers/IntialDataLoadCont
 import { StorageMethods } from '../methods/StorageMethods';
 import { ApiCategoriesModel } from '../model/ApiCategoriesModel';
 import { close } from '../platform/navigation';
-import {
-  browseServicesForFile,
-  deferred,
-  freshControllers,
-  renderInStack,
-  stackRoutes,
-} from '../testing/browseHarness';
+import { browseServicesForFile, deferred, freshControllers } from '../testing/browseHarness';
+import { renderInStack, stackRoutes } from '../testing/stackHarness';
 import { CategoriesPage } from '../views/categories/CategoriesPage';
 import { CategoriesWidgetGrid } from './CategoriesWidgetGrid';
 import { MainCategoryListWidget } from './MainCategoryListWidget';
@@ -49,8 +44,7 @@ async function show(Part: ComponentType) {
         <Part />
       </View>
     ),
-    browse.api,
-    { SingleGameCategoryPage: () => <View /> },
+    { api: browse.api, screens: { SingleGameCategoryPage: () => <View /> } },
   );
   return controllers;
 }
@@ -67,7 +61,7 @@ describe.each(places)('the category %s', (_, Part) => {
     ]);
     setList(data, [category(9, 'Fresh')]);
     setLoading(data, true);
-    renderInStack(() => <Part />, browse.api, { SingleGameCategoryPage: () => <View /> });
+    renderInStack(() => <Part />, { api: browse.api, screens: { SingleGameCategoryPage: () => <View /> } });
     expect(placeholder()).toBeOnTheScreen();
     await waitFor(() => expect(sorted(names())).toEqual(['Car', 'Girl', 'IO']));
     expect(placeholder()).toBeNull();
@@ -161,7 +155,7 @@ describe('the grid icons', () => {
 describe('the Categories tab', () => {
   it('shows its title over the grid of the controller list', async () => {
     const { data } = await freshControllers(browse.sources);
-    renderInStack(CategoriesPage, browse.api);
+    renderInStack(CategoriesPage, { api: browse.api });
     await act(() => data.getCategoriesList());
     expect(screen.getByRole('header').props.children).toBe('Categories');
     expect(sorted(names())).toEqual(sorted(data.categoriesList.map((c) => c.title ?? '')));

@@ -1,14 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import { initializeApp } from 'firebase/app';
 import { when } from 'mobx';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { type RunningServices, startServices } from '../../services/server';
-import { CatalogueClientProvider } from '../components/CatalogueClient';
 import { DefaultFirebaseOptions } from '../config/firebase_options';
 import { type DataSources, IntialDataLoadController } from '../controllers/IntialDataLoadController';
 import { ApiMethod } from '../methods/api/api_methods';
@@ -17,14 +11,12 @@ import { FirebaseMethods } from '../methods/FirebaseMethods';
 import { StorageMethods } from '../methods/StorageMethods';
 import { Game } from '../model/Game';
 import { openCloudDatabase } from '../platform/cloud/cloudDatabase';
-import { DialogHost } from '../platform/hosts/dialogs';
-import { navigationRef, type RootStackParamList } from '../platform/navigation';
 import { put, resetRegistryForTests } from '../platform/wiring/registry';
 import { putAdController } from './adController';
 
 /**
- * What the browsing screens' tests share: the local services on a free port, the two controllers
- * registered against them, and a stack with the app's route names around the screen under test.
+ * What the browsing screens' tests share: the local services on a free port and the two
+ * controllers registered against them (the stack around the screen is stackHarness.tsx).
  */
 export interface BrowseServices {
   services: RunningServices;
@@ -88,40 +80,6 @@ export function settled(data: IntialDataLoadController) {
       !data.isLoadingAdminPinnedGames,
     { timeout: 5000 },
   );
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** Stands in for the player: shows what it was opened with. */
-function PlayerProbe({ route }: { route: { params: RootStackParamList['InAppWebViewScreenNew'] } }) {
-  return <Text>{`player: ${route.params.title ?? '(absent)'} at ${route.params.url ?? '(absent)'}`}</Text>;
-}
-
-type AnyScreen = ComponentType<any>;
-type Screens = Partial<Record<keyof RootStackParamList, AnyScreen>>;
-
-/** Renders `first` as the stack's first screen, with the given screens and a player stand-in above. */
-export function renderInStack(first: AnyScreen, api: () => ApiMethod, screens: Screens = {}) {
-  const entries = Object.entries(screens) as [keyof RootStackParamList, AnyScreen][];
-  return render(
-    <CatalogueClientProvider value={api}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="NavigationPage" component={first} />
-          <Stack.Screen name="InAppWebViewScreenNew" component={PlayerProbe as AnyScreen} />
-          {entries.map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </CatalogueClientProvider>,
-  );
-}
-
-/** The routes of the stack, bottom first, with their params. */
-export function stackRoutes() {
-  return navigationRef.getRootState()?.routes.map((route) => ({ name: route.name, params: route.params })) ?? [];
 }
 
 /** A game in the catalogue's JSON form, as small as a test needs. */

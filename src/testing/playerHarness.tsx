@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MobileAdController } from '../controllers/MobileAdController';
@@ -8,11 +6,11 @@ import { navigationRef, push, type RootStackParamList } from '../platform/naviga
 import { orientation } from '../platform/orientation';
 import { put, resetRegistryForTests } from '../platform/wiring/registry';
 import { InAppWebViewScreenNew } from '../views/web-view/InAppWebViewScreenNew';
+import { renderInStack } from './stackHarness';
 
 /** What the player's tests share: the stack around it, its ad controller and orientation calls. */
 export const kGame = 'https://games.example/en/g/snake-trail#fullscreen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 function Shell() {
   return <Text>shell</Text>;
 }
@@ -35,14 +33,7 @@ export function preparePlayer(): MobileAdController {
 }
 
 export async function openPlayer(params: RootStackParamList['InAppWebViewScreenNew']) {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="NavigationPage" component={Shell} />
-        <Stack.Screen name="InAppWebViewScreenNew" component={InAppWebViewScreenNew} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderInStack(Shell, { screens: { InAppWebViewScreenNew } });
   await screen.findByText('shell');
   act(() => push('InAppWebViewScreenNew', params));
 }

@@ -5,7 +5,8 @@ import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { kGamePageBase, kImageCdnPrefix } from '../../config/settings';
 import type { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { registerDataController, renderInStack, routes } from '../../testing/personalHarness';
+import { registerDataController } from '../../testing/personalHarness';
+import { renderInStack, stackRoutes as routes } from '../../testing/stackHarness';
 import { FavoritePage } from './FavoritePage';
 
 const gameJson = (id: number | null, title: string | null = `Game ${id}`) => ({
@@ -34,7 +35,7 @@ beforeEach(async () => {
 });
 
 async function openPage(expectedTiles: number) {
-  renderInStack(FavoritePage);
+  renderInStack(FavoritePage, { player: 'title' });
   if (expectedTiles === 0) await screen.findByText('No Favorite Games');
   else await waitFor(() => expect(tiles()).toHaveLength(expectedTiles));
 }
@@ -49,7 +50,7 @@ async function removeWith(title: string, answer: 'Yes' | 'No') {
 
 describe('the Favorite tab', () => {
   it('shows the loading placeholder under its title, then "No Favorite Games" when nothing is stored', async () => {
-    renderInStack(FavoritePage);
+    renderInStack(FavoritePage, { player: 'title' });
     expect(screen.getByRole('header', { name: 'Favorite' })).toBeOnTheScreen();
     expect(screen.getByRole('progressbar', { name: 'Loading games' })).toBeOnTheScreen();
     expect(await screen.findByText('No Favorite Games')).toBeOnTheScreen();

@@ -8,7 +8,8 @@ import { type DataSources, defaultDataSources } from '../../controllers/IntialDa
 import type { ApiMethod } from '../../methods/api/api_methods';
 import { SettingsSnapshot } from '../../methods/FirebaseMethods';
 import { StorageMethods } from '../../methods/StorageMethods';
-import { freshControllers, makeGame, renderInStack } from '../../testing/browseHarness';
+import { freshControllers, makeGame } from '../../testing/browseHarness';
+import { renderInStack } from '../../testing/stackHarness';
 import { FavoritePage } from './FavoritePage';
 
 // A game tile (as Home draws it) and the Favorite page side by side, over the real store: both
@@ -63,7 +64,7 @@ async function setup() {
   const { data } = await freshControllers(sources);
   await new StorageMethods().setGameToFavorite(kept);
   await data.getLocalFavouriteList();
-  renderInStack(BothScreens, api);
+  renderInStack(BothScreens, { api });
   await waitFor(() => expect(favoriteTiles()).toEqual(['Game 4']));
   expect(heartOn('Game 4')).toBe(true);
   return data;

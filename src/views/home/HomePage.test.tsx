@@ -7,14 +7,8 @@ import { RefreshControl, View } from 'react-native';
 import type { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { StorageMethods } from '../../methods/StorageMethods';
 import { close } from '../../platform/navigation';
-import {
-  browseServicesForFile,
-  freshControllers,
-  makeGame,
-  renderInStack,
-  settled,
-  stackRoutes,
-} from '../../testing/browseHarness';
+import { browseServicesForFile, freshControllers, makeGame, settled } from '../../testing/browseHarness';
+import { renderInStack, stackRoutes } from '../../testing/stackHarness';
 import { HomePage } from './HomePage';
 
 const browse = browseServicesForFile();
@@ -28,10 +22,9 @@ const Blank = () => <View />;
 async function home(prepare: (data: IntialDataLoadController) => Promise<void> = async () => {}) {
   const controllers = await freshControllers(browse.sources);
   await prepare(controllers.data);
-  renderInStack(HomePage, browse.api, {
-    SingleGameCategoryPage: Blank,
-    SearchPage: Blank,
-    RecentlyPlayedGrid: Blank,
+  renderInStack(HomePage, {
+    api: browse.api,
+    screens: { SingleGameCategoryPage: Blank, SearchPage: Blank, RecentlyPlayedGrid: Blank },
   });
   return controllers;
 }

@@ -4,13 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { StorageMethods } from '../../methods/StorageMethods';
 import { close, push } from '../../platform/navigation';
-import {
-  browseServicesForFile,
-  freshControllers,
-  makeGame,
-  renderInStack,
-  stackRoutes,
-} from '../../testing/browseHarness';
+import { browseServicesForFile, freshControllers, makeGame } from '../../testing/browseHarness';
+import { renderInStack, stackRoutes } from '../../testing/stackHarness';
 import { RecentlyPlayedGrid } from './RecentlyPlayedGrid';
 
 const browse = browseServicesForFile();
@@ -20,7 +15,7 @@ async function openWith(played: number) {
   for (let id = 1; id <= played; id += 1)
     await new StorageMethods().setGamesToRecentlyPlayed(makeGame(id, `Game ${id}`));
   await controllers.data.getRecentlyPlayedList();
-  renderInStack(() => <Text>home</Text>, browse.api, { RecentlyPlayedGrid });
+  renderInStack(() => <Text>home</Text>, { api: browse.api, screens: { RecentlyPlayedGrid } });
   await screen.findByText('home');
   act(() => push('RecentlyPlayedGrid'));
   await screen.findByText('Recently Played');

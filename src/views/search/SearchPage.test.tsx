@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
 import { push } from '../../platform/navigation';
-import { browseServicesForFile, freshControllers, renderInStack, stackRoutes } from '../../testing/browseHarness';
+import { browseServicesForFile, freshControllers } from '../../testing/browseHarness';
+import { renderInStack, stackRoutes } from '../../testing/stackHarness';
 import { SearchPage } from './SearchPage';
 
 const browse = browseServicesForFile();
@@ -27,7 +28,7 @@ async function openSearch() {
     };
     return client;
   };
-  renderInStack(() => <Text>home</Text>, api, { SearchPage });
+  renderInStack(() => <Text>home</Text>, { api, screens: { SearchPage } });
   await screen.findByText('home');
   const opened = openingEnd();
   act(() => push('SearchPage'));

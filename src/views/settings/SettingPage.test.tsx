@@ -7,7 +7,8 @@ import { backRequest } from '../../platform/backRequest';
 import { dismissTopDialog } from '../../platform/hosts/dialogs';
 import { navigationRef } from '../../platform/navigation';
 import { putAdController } from '../../testing/adController';
-import { registerDataController, renderInStack, routes } from '../../testing/personalHarness';
+import { registerDataController } from '../../testing/personalHarness';
+import { renderInStack, stackRoutes as routes } from '../../testing/stackHarness';
 import { NavigationPage } from '../navigation/NavigationPage';
 import { SettingPage } from './SettingPage';
 
@@ -24,7 +25,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openPage() {
-  renderInStack(SettingPage);
+  renderInStack(SettingPage, { player: 'title' });
   await screen.findByRole('button', { name: 'Home' });
 }
 
@@ -132,7 +133,7 @@ describe('Home from the Settings tab of the real shell', () => {
   const settle = () => act(() => jest.advanceTimersByTime(400));
 
   it('gives a fresh shell on the Home tab whose back meets the exit confirmation', async () => {
-    renderInStack(NavigationPage);
+    renderInStack(NavigationPage, { player: 'title' });
     fireEvent.press(await screen.findByRole('tab', { name: 'Settings' }));
     settle();
     fireEvent.press(await screen.findByRole('button', { name: 'Home' }));

@@ -3,14 +3,15 @@ import { Text } from 'react-native';
 
 import { kImageCdnPrefix } from '../../config/settings';
 import { push } from '../../platform/navigation';
-import { browseServicesForFile, freshControllers, renderInStack, stackRoutes } from '../../testing/browseHarness';
+import { browseServicesForFile, freshControllers } from '../../testing/browseHarness';
+import { renderInStack, stackRoutes } from '../../testing/stackHarness';
 import { SingleGameCategoryPage } from './SingleGameCategoryPage';
 
 const browse = browseServicesForFile();
 
 async function open(title: string | null | undefined) {
   const controllers = await freshControllers(browse.sources);
-  renderInStack(() => <Text>home</Text>, browse.api, { SingleGameCategoryPage });
+  renderInStack(() => <Text>home</Text>, { api: browse.api, screens: { SingleGameCategoryPage } });
   await screen.findByText('home');
   act(() => push('SingleGameCategoryPage', { title }));
   return controllers;
