@@ -1,18 +1,14 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { initializeApp } from 'firebase/app';
 import { when } from 'mobx';
 
-import { type RunningServices, startServices } from '../../services/server';
+import { type RunningServices } from '../../services/server';
 import { putSettings as putSettingsAt } from '../../services/testing/putSettings';
-import { DefaultFirebaseOptions } from '../config/firebase_options';
-import { ApiMethod } from '../methods/api/api_methods';
 import { BadRequestException } from '../methods/api/app_exceptions';
-import { BaseClient } from '../methods/api/base_client';
 import { FirebaseMethods } from '../methods/FirebaseMethods';
 import { StorageMethods } from '../methods/StorageMethods';
 import { GameModel } from '../model/GameModel';
-import { openCloudDatabase } from '../platform/cloud/cloudDatabase';
+import { catalogueOf, startLocalServices } from '../testing/localServices';
 import { type DataSources, IntialDataLoadController } from './IntialDataLoadController';
 
 let services: RunningServices;
@@ -35,11 +31,9 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 const putSettings = (fields: Record<string, boolean | number>) => putSettingsAt(services.origin, fields);
 
 beforeAll(async () => {
-  services = await startServices({ port: 0 });
-  const app = initializeApp(DefaultFirebaseOptions.currentPlatform, 'controller-test');
-  FirebaseMethods.setDatabase(openCloudDatabase(`127.0.0.1:${services.port}`, app));
+  services = await startLocalServices();
   sources = {
-    api: () => new ApiMethod(new BaseClient({ base: `${services.origin}/` })),
+    api: catalogueOf(services),
     storage: () => new StorageMethods(),
     cloud: FirebaseMethods,
   };

@@ -1,18 +1,15 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { initializeApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore/lite';
 import { when } from 'mobx';
 
 import type { CloudDocuments } from '../../services/cloud';
-import { type RunningServices, startServices } from '../../services/server';
-import { DefaultFirebaseOptions } from '../config/firebase_options';
-import { FirebaseMethods } from '../methods/FirebaseMethods';
+import { type RunningServices } from '../../services/server';
 import type { InterstitialAd, InterstitialAds } from '../platform/ads.types';
-import { openCloudDatabase } from '../platform/cloud/cloudDatabase';
 import { createWebInterstitialAds } from '../platform/createWebInterstitialAds';
 import { closeShownAd, presentAd, shownAd } from '../platform/hosts/AdOverlayHost';
 import { find, put, resetRegistryForTests } from '../platform/wiring/registry';
+import { startLocalServices } from '../testing/localServices';
 import { kAdIntervalMs, MobileAdController } from './MobileAdController';
 
 /*
@@ -61,9 +58,7 @@ function countingAds(real: InterstitialAds) {
 async function serve(settings: Record<string, unknown> | undefined) {
   await services?.close();
   const cloudSeed: CloudDocuments = settings ? { Settings: { getsettings: settings } } : {};
-  services = await startServices({ port: 0, cloudSeed });
-  const app = initializeApp(DefaultFirebaseOptions.currentPlatform, `ads-${services.port}`);
-  FirebaseMethods.setDatabase(openCloudDatabase(`127.0.0.1:${services.port}`, app));
+  services = await startLocalServices({ cloudSeed });
   return services;
 }
 

@@ -1,12 +1,10 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { initializeApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore/lite';
 
 import type { CloudDocuments } from '../../services/cloud';
-import { type RunningServices, startServices } from '../../services/server';
-import { DefaultFirebaseOptions } from '../config/firebase_options';
-import { openCloudDatabase } from '../platform/cloud/cloudDatabase';
+import { type RunningServices } from '../../services/server';
+import { startLocalServices } from '../testing/localServices';
 import { DatabaseNotRespondingException } from './DatabaseNotRespondingException';
 import { FirebaseMethods } from './FirebaseMethods';
 
@@ -43,9 +41,7 @@ const kTimeLimitMs = 20_000;
 /** A fresh server on a free port with the given documents, and the reads pointed at it. */
 async function serve(cloudSeed: CloudDocuments) {
   await services?.close();
-  services = await startServices({ port: 0, cloudSeed });
-  const app = initializeApp(DefaultFirebaseOptions.currentPlatform, `test-${services.port}`);
-  FirebaseMethods.setDatabase(openCloudDatabase(`127.0.0.1:${services.port}`, app), kTimeLimitMs);
+  services = await startLocalServices({ cloudSeed }, kTimeLimitMs);
   return services;
 }
 

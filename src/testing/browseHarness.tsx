@@ -1,18 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { initializeApp } from 'firebase/app';
 import { when } from 'mobx';
 
-import { type RunningServices, startServices } from '../../services/server';
-import { DefaultFirebaseOptions } from '../config/firebase_options';
+import { type RunningServices } from '../../services/server';
 import { type DataSources, IntialDataLoadController } from '../controllers/IntialDataLoadController';
-import { ApiMethod } from '../methods/api/api_methods';
-import { BaseClient } from '../methods/api/base_client';
+import { type ApiMethod } from '../methods/api/api_methods';
 import { FirebaseMethods } from '../methods/FirebaseMethods';
 import { StorageMethods } from '../methods/StorageMethods';
 import { Game } from '../model/Game';
-import { openCloudDatabase } from '../platform/cloud/cloudDatabase';
 import { put, resetRegistryForTests } from '../platform/wiring/registry';
 import { putAdController } from './adController';
+import { catalogueOf, startLocalServices } from './localServices';
 
 /**
  * What the browsing screens' tests share: the local services on a free port and the two
@@ -24,13 +21,9 @@ export interface BrowseServices {
   api: () => ApiMethod;
 }
 
-let appCount = 0;
-
 export async function startBrowseServices(): Promise<BrowseServices> {
-  const services = await startServices({ port: 0 });
-  const app = initializeApp(DefaultFirebaseOptions.currentPlatform, `browse-test-${(appCount += 1)}`);
-  FirebaseMethods.setDatabase(openCloudDatabase(`127.0.0.1:${services.port}`, app));
-  const api = () => new ApiMethod(new BaseClient({ base: `${services.origin}/` }));
+  const services = await startLocalServices();
+  const api = catalogueOf(services);
   const sources: DataSources = { api, storage: () => new StorageMethods(), cloud: FirebaseMethods };
   return { services, sources, api };
 }
