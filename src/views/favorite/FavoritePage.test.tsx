@@ -5,7 +5,7 @@ import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { kGamePageBase, kImageCdnPrefix } from '../../config/settings';
 import type { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { registerDataController } from '../../testing/personalHarness';
+import { registerDataController } from '../../testing/browseHarness';
 import { renderInStack, stackRoutes as routes } from '../../testing/stackHarness';
 import { FavoritePage } from './FavoritePage';
 

@@ -7,7 +7,7 @@ import { backRequest } from '../../platform/backRequest';
 import { dismissTopDialog } from '../../platform/hosts/dialogs';
 import { navigationRef } from '../../platform/navigation';
 import { putAdController } from '../../testing/adController';
-import { registerDataController } from '../../testing/personalHarness';
+import { registerDataController } from '../../testing/browseHarness';
 import { renderInStack, stackRoutes as routes } from '../../testing/stackHarness';
 import { NavigationPage } from '../navigation/NavigationPage';
 import { SettingPage } from './SettingPage';
