@@ -1,5 +1,5 @@
 import { MobileAdController, type MobileAdPorts } from '../controllers/MobileAdController';
-import { put } from '../platform/wiring/registry';
+import { swapIn } from './swapIn';
 
 /**
  * Registers the ad controller with its settings read answered by `read` instead of the cloud, and
@@ -9,7 +9,7 @@ import { put } from '../platform/wiring/registry';
 export async function putAdController(read: MobileAdPorts['getAllSettingsValues']): Promise<MobileAdController> {
   const ads = new MobileAdController({ getAllSettingsValues: read });
   const settingsRead = jest.spyOn(ads, 'getSettingsValue');
-  const registered = put(ads);
+  const registered = swapIn(ads);
   await settingsRead.mock.results[0]?.value;
   return registered;
 }

@@ -7,9 +7,10 @@ import { type ApiMethod } from '../methods/api/api_methods';
 import { FirebaseMethods } from '../methods/FirebaseMethods';
 import { StorageMethods } from '../methods/StorageMethods';
 import { Game } from '../model/Game';
-import { put, resetRegistryForTests } from '../platform/wiring/registry';
+import { resetRegistryForTests } from '../platform/wiring/registry';
 import { putAdController } from './adController';
 import { catalogueOf, startLocalServices } from './localServices';
+import { swapIn } from './swapIn';
 
 /**
  * What the browsing screens' tests share: the local services on a free port and the two
@@ -54,11 +55,7 @@ export function browseServicesForFile(): BrowseServices {
 export async function freshControllers(sources: DataSources) {
   resetRegistryForTests();
   await AsyncStorage.clear();
-  const data = new IntialDataLoadController(sources);
-  const start = data.onInit;
-  data.onInit = () => {};
-  put(data);
-  data.onInit = start;
+  const data = swapIn(new IntialDataLoadController(sources), { start: false });
   const ads = await putAdController(() => sources.cloud.getAllSettingsValues());
   return { data, ads };
 }
@@ -71,7 +68,7 @@ const never = () => new Promise<never>(() => {});
  */
 export function registerDataController(): IntialDataLoadController {
   resetRegistryForTests();
-  return put(
+  return swapIn(
     new IntialDataLoadController({
       // Only the two catalogue reads the controller starts are ever called.
       api: () => ({ getCategories: never, homePageGame: never }) as unknown as ApiMethod,

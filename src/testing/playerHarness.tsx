@@ -4,9 +4,10 @@ import { Text } from 'react-native';
 import { MobileAdController } from '../controllers/MobileAdController';
 import { navigationRef, push, type RootStackParamList } from '../platform/navigation';
 import { orientation } from '../platform/orientation';
-import { put, resetRegistryForTests } from '../platform/wiring/registry';
+import { resetRegistryForTests } from '../platform/wiring/registry';
 import { InAppWebViewScreenNew } from '../views/web-view/InAppWebViewScreenNew';
 import { renderInStack } from './stackHarness';
+import { swapIn } from './swapIn';
 
 /** What the player's tests share: the stack around it, its ad controller and orientation calls. */
 export const kGame = 'https://games.example/en/g/snake-trail#fullscreen';
@@ -22,8 +23,7 @@ function Shell() {
 export function preparePlayer(): MobileAdController {
   resetRegistryForTests();
   // The player only calls the ad controller; what the calls do is the controller's own business.
-  jest.spyOn(MobileAdController.prototype, 'onInit').mockImplementation(() => {});
-  const ads = put(new MobileAdController());
+  const ads = swapIn(new MobileAdController(), { start: false });
   jest.spyOn(ads, 'loadOrShowAd').mockResolvedValue();
   jest.spyOn(ads, 'loadAd').mockImplementation(() => {});
   jest.spyOn(orientation, 'lockPortrait').mockResolvedValue();

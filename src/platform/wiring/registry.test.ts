@@ -1,4 +1,4 @@
-import { Controller, find, put, resetRegistryForTests } from './registry';
+import { Controller, find, put, putUnstartedForTests, resetRegistryForTests } from './registry';
 
 class CountingController extends Controller {
   static started: CountingController[] = [];
@@ -38,5 +38,13 @@ describe('controller registry', () => {
     const other = put(new OtherController());
     expect(find(OtherController)).toBe(other);
     expect(find(CountingController)).toBe(counting);
+  });
+
+  it("puts a test's own instance in place of a registered one without starting it", () => {
+    put(new CountingController('app'));
+    const own = new CountingController('test');
+    expect(putUnstartedForTests(own)).toBe(own);
+    expect(find(CountingController)).toBe(own);
+    expect(CountingController.started.map((started) => started.label)).toEqual(['app']);
   });
 });

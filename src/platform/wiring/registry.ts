@@ -29,6 +29,15 @@ export function find<T extends object>(kind: ClassOf<T>): T {
   return instance as T;
 }
 
+/**
+ * Registers the instance in its class's place without running its start hook, replacing any
+ * registered one: a test's own controller, whose loads the test runs itself.
+ */
+export function putUnstartedForTests<T extends object>(instance: T): T {
+  instances.set(instance.constructor, instance);
+  return instance;
+}
+
 /** Forgets every controller; only tests start the process over. */
 export function resetRegistryForTests(): void {
   instances.clear();
