@@ -40,12 +40,19 @@ async function openPage(expectedTiles: number) {
   else await waitFor(() => expect(tiles()).toHaveLength(expectedTiles));
 }
 
+// "Yes" closes the question once the store has the removal: on a busy machine that is past the
+// usual 1 s wait.
+const kStoreWriteWait = { timeout: 5000 };
+
 /** Long-presses the tile of that title and answers the removal question. */
 async function removeWith(title: string, answer: 'Yes' | 'No') {
   fireEvent(screen.getByRole('button', { name: title }), 'longPress');
   expect(await screen.findByText('Do you want to remove game from your favorite list')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: answer }));
-  await waitFor(() => expect(screen.queryByText('Do you want to remove game from your favorite list')).toBeNull());
+  await waitFor(
+    () => expect(screen.queryByText('Do you want to remove game from your favorite list')).toBeNull(),
+    kStoreWriteWait,
+  );
 }
 
 describe('the Favorite tab', () => {

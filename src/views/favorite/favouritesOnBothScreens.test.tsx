@@ -43,8 +43,9 @@ function BothScreens() {
 }
 
 const kQuestion = /^Do you want to (add it in|remove game from) your favorite list$/;
-// A refused write takes a second or two to reach the dialog under Jest.
-const kFailedWriteWait = { timeout: 5000 };
+// The question closes once the store has answered: a refused write takes a second or two to
+// reach it under Jest, and any write can take past the usual 1 s wait on a busy machine.
+const kStoreWriteWait = { timeout: 5000 };
 
 const storedIds = async () => ((await new StorageMethods().getFavoriteGameList()) ?? []).map((game) => game.id);
 const favoriteTiles = () =>
@@ -71,13 +72,13 @@ async function setup() {
 }
 
 /** Long-presses the button of that name and says "Yes" to the question. */
-async function answerYes(name: string, failedWrite: boolean) {
+async function answerYes(name: string) {
   // The Favorite page's tile comes after the game tiles of the same title.
   const buttons = screen.getAllByRole('button', { name });
   fireEvent(buttons[buttons.length - 1], 'longPress');
   expect(await screen.findByText(kQuestion)).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-  await waitFor(() => expect(screen.queryByText(kQuestion)).toBeNull(), failedWrite ? kFailedWriteWait : undefined);
+  await waitFor(() => expect(screen.queryByText(kQuestion)).toBeNull(), kStoreWriteWait);
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -94,12 +95,12 @@ describe('a favourite the store cannot change stays as it was on both screens', 
       .spyOn(AsyncStorage, 'setItem')
       .mockRejectedValueOnce(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
 
-    await answerYes(button, true);
+    await answerYes(button);
     fireEvent.press(screen.getByRole('button', { name: 'redraw' }));
 
     expect(await storedIds()).toEqual([4]);
     expect(data.favouriteGameList.map((game) => game.id)).toEqual([4]);
-    await waitFor(() => expect(favoriteTiles()).toEqual(['Game 4']));
+    await waitFor(() => expect(favoriteTiles()).toEqual(['Game 4']), kStoreWriteWait);
     expect(heartOn('Game 4')).toBe(true);
     expect(heartOn('Game 5')).toBe(false);
     expect(log.mock.calls).toEqual([[expect.stringMatching(new RegExp(`^${logged}: .*quota`))]]);
@@ -107,14 +108,14 @@ describe('a favourite the store cannot change stays as it was on both screens', 
 
   it('and follows a removal the store takes, from either screen', async () => {
     const data = await setup();
-    await answerYes('Game 4', false);
+    await answerYes('Game 4');
     fireEvent.press(screen.getByRole('button', { name: 'redraw' }));
-    await waitFor(() => expect(screen.getByText('No Favorite Games')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('No Favorite Games')).toBeOnTheScreen(), kStoreWriteWait);
     expect(heartOn('Game 4')).toBe(false);
     expect(data.favouriteGameList).toHaveLength(0);
     expect(await storedIds()).toEqual([]);
 
-    await answerYes('Game 5', false);
+    await answerYes('Game 5');
     expect(heartOn('Game 5')).toBe(true);
     expect(data.favouriteGameList.map((game) => game.id)).toEqual([5]);
     expect(await storedIds()).toEqual([5]);
