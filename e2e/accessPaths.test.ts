@@ -1,17 +1,9 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { putSettings } from './actions';
-import { type AppStack, kPhoneViewport, screenshot, startAppStack } from './harness';
+import { appStackForFile, kPhoneViewport, screenshot } from './harness';
 
-let stack: AppStack;
-
-beforeAll(async () => {
-  stack = await startAppStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = appStackForFile();
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

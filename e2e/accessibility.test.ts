@@ -2,21 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { demoCatalogue } from '../services/data/catalogue';
 import { longPress, openTab, openWithFavorites, picturesInViewLoaded, putSettings } from './actions';
-import { type AppStack, screenshot, startAppStack } from './harness';
+import { appStackForFile, screenshot } from './harness';
 
 // axe-core's own source, injected into each page as a script.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const axeSource: string = require('axe-core').source;
 
-let stack: AppStack;
-
-beforeAll(async () => {
-  stack = await startAppStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = appStackForFile();
 
 afterEach(() => stack.services.faults.clear());
 

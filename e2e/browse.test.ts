@@ -1,17 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { longPress, picturesInViewLoaded, storedOnceWritten, storedValue } from './actions';
-import { type AppStack, kPhoneViewport, screenshot, startAppStack } from './harness';
+import { appStackForFile, kPhoneViewport, screenshot } from './harness';
 
-let stack: AppStack;
-
-beforeAll(async () => {
-  stack = await startAppStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = appStackForFile();
 
 afterEach(() => stack.services.faults.clear());
 

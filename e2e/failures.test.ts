@@ -2,17 +2,9 @@
 // cut off as with no network, then reachable again.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { type AppStack, kPhoneViewport, screenshot, startAppStack } from './harness';
+import { appStackForFile, kPhoneViewport, screenshot } from './harness';
 
-let stack: AppStack;
-
-beforeAll(async () => {
-  stack = await startAppStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = appStackForFile();
 
 /** A fresh tab whose requests to the services fail as with no network, until `reconnect`. */
 async function offlineApp(): Promise<{ context: BrowserContext; page: Page; reconnect(): Promise<void> }> {

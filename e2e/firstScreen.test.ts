@@ -1,14 +1,6 @@
-import { type AppStack, startAppStack } from './harness';
+import { appStackForFile } from './harness';
 
-let stack: AppStack;
-
-beforeAll(async () => {
-  stack = await startAppStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = appStackForFile();
 
 describe('the web app at phone size', () => {
   it('starts under the title "Quoria" on the shell\'s Home tab and logs no error', async () => {

@@ -45,6 +45,21 @@ export interface AppStack {
 }
 
 /**
+ * The app stack for every test of a file: started before the first, closed after the last. The
+ * fields are there once the file's tests run.
+ */
+export function appStackForFile(): AppStack {
+  const stack = {} as Partial<AppStack>;
+  beforeAll(async () => {
+    Object.assign(stack, await startAppStack());
+  });
+  afterAll(async () => {
+    await stack.close?.();
+  });
+  return stack as AppStack;
+}
+
+/**
  * The web build served from `buildDir`, the local services on `servicesPort` (the port the build
  * was made for), and a headless Chromium.
  */

@@ -2,17 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { announcementData } from '../scripts/announce';
 import { announceUntilTaken } from './actions';
-import { type AppStack, screenshot, startAppStack } from './harness';
+import { appStackForFile, screenshot } from './harness';
 
-let stack: AppStack;
-
-beforeAll(async () => {
-  stack = await startAppStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = appStackForFile();
 
 async function openApp(permissions: string[]): Promise<Page> {
   const { page } = await stack.openApp('/', { permissions });

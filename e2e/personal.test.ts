@@ -2,17 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { demoCatalogue } from '../services/data/catalogue';
 import { longPress, openTab, openWithFavorites, storedIds } from './actions';
-import { type AppStack, screenshot, startAppStack } from './harness';
+import { appStackForFile, screenshot } from './harness';
 
-let stack: AppStack;
-
-beforeAll(async () => {
-  stack = await startAppStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = appStackForFile();
 
 /** Demo games in the stored form (the catalogue's fields without its description). */
 const favorites = demoCatalogue.games.slice(0, 7).map(({ description: _description, ...game }) => game);

@@ -1,16 +1,8 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { type AppStack, screenshot, startAppStack } from './harness';
+import { appStackForFile, screenshot } from './harness';
 
-let stack: AppStack;
-
-beforeAll(async () => {
-  stack = await startAppStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = appStackForFile();
 
 interface SnakeState {
   phase: string;

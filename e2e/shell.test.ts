@@ -1,17 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { putSettings } from './actions';
-import { type AppStack, screenshot, startAppStack } from './harness';
+import { appStackForFile, screenshot } from './harness';
 
-let stack: AppStack;
-
-beforeAll(async () => {
-  stack = await startAppStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = appStackForFile();
 
 /** The home page's title bar names the app. */
 const kHomeHeading = 'Quoria';

@@ -1,14 +1,6 @@
-import { type AppStack, kPhoneViewport, screenshot, startAppStack } from './harness';
+import { appStackForFile, kPhoneViewport, screenshot } from './harness';
 
-let stack: AppStack;
-
-beforeAll(async () => {
-  stack = await startAppStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = appStackForFile();
 
 describe('the web app with storage blocked', () => {
   it('starts on a store in memory, says so once in the log and shows its first screen', async () => {
