@@ -39,6 +39,8 @@ const onTab =
   async (page) => {
     await heading(page, headingName).waitFor({ timeout: 15_000 });
     expect(await selectedTab(page)).toBe(name);
+    // A tab's page is not over another one.
+    expect(await page.getByRole('button', { name: 'Back', exact: true }).count()).toBe(0);
   };
 
 const kScreens: [path: string, title: string, check: Check][] = [
