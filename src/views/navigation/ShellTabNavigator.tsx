@@ -41,7 +41,7 @@ interface Props {
  * a site are: Back returns to the tab shown before, however often it was shown. On phones the
  * system back is the shell's own (the exit confirmation), so the tabs take no part in it.
  */
-const kBackBehavior: TabRouterOptions['backBehavior'] = Platform.OS === 'web' ? 'fullHistory' : 'none';
+const backBehavior = (): TabRouterOptions['backBehavior'] => (Platform.OS === 'web' ? 'fullHistory' : 'none');
 
 /**
  * The shell's tabs as a navigator of their own, so each tab has an address and selecting one is
@@ -56,7 +56,7 @@ export function ShellTabNavigator({ tabs, children }: Props) {
     ShellTabOptions,
     Record<string, never>
   >(TabRouter, {
-    backBehavior: kBackBehavior,
+    backBehavior: backBehavior(),
     children: tabs.map((tab) => <Screen key={tab.name} name={tab.name} component={tab.page} options={tab.options} />),
   });
   const focused = state.routes[state.index];
