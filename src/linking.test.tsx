@@ -4,12 +4,15 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { kGamePageBase } from './config/settings';
+import { IntialDataLoadController } from './controllers/IntialDataLoadController';
 import { type Address, addressOfPath, kMaxAddressQueryLength, linking, pathOfAddress, stateOfAddress } from './linking';
+import type { ApiMethod } from './methods/api/api_methods';
 import { StorageMethods } from './methods/StorageMethods';
 import { ApiCategoriesModel } from './model/ApiCategoriesModel';
 import { Game } from './model/Game';
 import { keyValueStore } from './platform/keyValueStore';
 import { navigationRef, type RootStackParamList, type ShellTabName } from './platform/navigation';
+import { put, resetRegistryForTests } from './platform/registry';
 import { ShellTabNavigator } from './views/navigation/ShellTabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -125,6 +128,32 @@ describe('the addresses of the screens', () => {
       (stateOfAddress({ screen: 'SingleGameCategoryPage', slug }, titles).routes[1].params as { title: string }).title;
     expect(categoryTitle('io')).toBe('IO');
     expect(categoryTitle('tower-defense')).toBe('Tower Defense');
+  });
+
+  it('titles a category and a game from the lists the running app holds', () => {
+    const pending = () => new Promise<never>(() => {});
+    const data = put(
+      new IntialDataLoadController({
+        api: () => ({ getCategories: pending, homePageGame: pending }) as unknown as ApiMethod,
+        storage: () => new StorageMethods(),
+        cloud: { getAllSettingsValues: pending, getAllPinnedGames: pending },
+      }),
+    );
+    data.categoriesList.push(new ApiCategoriesModel(1, 'Cops & Robbers', 'cops-robbers'));
+    data.favouriteGameList.push(
+      Game.fromJson({ id: 7, slug: 'snake-trail', title: 'Snake Trail Deluxe', image: { path: null, x: 1, y: 1 } }),
+    );
+    const opened = (address: Address) => stateOfAddress(address).routes[1];
+    try {
+      expect(opened({ screen: 'SingleGameCategoryPage', slug: 'cops-and-robbers' }).params).toEqual({
+        title: 'Cops & Robbers',
+      });
+      expect(opened({ screen: 'InAppWebViewScreenNew', slug: 'snake-trail' }).params).toMatchObject({
+        title: 'Snake Trail Deluxe',
+      });
+    } finally {
+      resetRegistryForTests();
+    }
   });
 
   it('opens a game at the page the game page rule builds from the slug', () => {

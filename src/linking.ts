@@ -153,18 +153,26 @@ export interface KnownTitles {
   categories: readonly string[];
 }
 
-/** The titles the running app holds already: the category list it loaded. */
+/** The titles the running app holds already: those of the lists it has loaded. */
 function titlesAtHand(): KnownTitles {
-  let categories: string[] = [];
+  let data: IntialDataLoadController;
   try {
-    const data = find(IntialDataLoadController);
-    categories = [...data.categoriesList, ...(data.homePageGameModel.categories ?? [])]
-      .map((category) => category.title)
-      .filter((title): title is string => !!title);
+    data = find(IntialDataLoadController);
   } catch {
     // Not started yet: no lists at hand.
+    return { game: () => null, categories: [] };
   }
-  return { game: () => null, categories };
+  const categories = [...data.categoriesList, ...(data.homePageGameModel.categories ?? [])]
+    .map((category) => category.title)
+    .filter((title): title is string => !!title);
+  const game = (slug: string) =>
+    [
+      ...(data.homePageGameModel.games ?? []),
+      ...data.adminPinnedGameList,
+      ...data.favouriteGameList,
+      ...data.recentlyPlayedGameList,
+    ].find((entry) => entry.slug === slug)?.title || null;
+  return { game, categories };
 }
 
 /** The titles the device keeps copies of, for an address the app starts on. */
@@ -178,7 +186,8 @@ async function storedTitles(address: StackScreenAddress): Promise<KnownTitles> {
     address.screen === 'InAppWebViewScreenNew' ? read(storedGameTitle(address.slug), null) : null,
     address.screen === 'SingleGameCategoryPage' ? read(storedCategoryTitles(), []) : [],
   ]);
-  return { game: () => game, categories: [...titlesAtHand().categories, ...categories] };
+  const atHand = titlesAtHand();
+  return { game: (slug) => game ?? atHand.game(slug), categories: [...atHand.categories, ...categories] };
 }
 
 type StackRoute = {
