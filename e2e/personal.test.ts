@@ -130,6 +130,7 @@ describe('the Settings tab in the web build', () => {
     await openTab(page, 'Settings');
     await page.getByRole('button', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'Privacy Policy' }).waitFor({ state: 'detached' });
+    await page.waitForURL((url) => url.pathname === '/');
     // The fresh shell opens on Home: the bar takes the page color again (it is white only under Settings).
     await expect(page.getByRole('tablist').count()).resolves.toBe(1);
     await expect(page.getByRole('tablist').evaluate((bar) => getComputedStyle(bar).backgroundColor)).resolves.toBe(

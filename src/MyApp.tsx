@@ -21,6 +21,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const kAppTitle = 'Quoria';
 
+/** The window's title for a screen: "Puzzle — Quoria", and the app's name alone for Home. */
+export function documentTitle(screenTitle: string | null | undefined): string {
+  return screenTitle ? `${screenTitle} — ${kAppTitle}` : kAppTitle;
+}
+
 export function MyApp() {
   // Not waited for: text switches to the family once it has loaded.
   useAvenirFont();
@@ -44,15 +49,27 @@ export function MyApp() {
         ref={navigationRef}
         linking={linking}
         theme={kAppTheme}
-        documentTitle={{ formatter: () => kAppTitle }}
+        documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
         onReady={runPendingNavigation}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="NavigationPage" component={NavigationPage} />
-          <Stack.Screen name="SingleGameCategoryPage" component={SingleGameCategoryPage} />
-          <Stack.Screen name="SearchPage" component={SearchScreen} />
-          <Stack.Screen name="RecentlyPlayedGrid" component={RecentlyPlayedGrid} />
-          <Stack.Screen name="InAppWebViewScreenNew" component={PlayerScreen} />
+          <Stack.Screen
+            name="SingleGameCategoryPage"
+            component={SingleGameCategoryPage}
+            options={({ route }) => ({ title: route.params?.title ?? '' })}
+          />
+          <Stack.Screen name="SearchPage" component={SearchScreen} options={{ title: 'Search' }} />
+          <Stack.Screen
+            name="RecentlyPlayedGrid"
+            component={RecentlyPlayedGrid}
+            options={{ title: 'Recently Played' }}
+          />
+          <Stack.Screen
+            name="InAppWebViewScreenNew"
+            component={PlayerScreen}
+            options={({ route }) => ({ title: route.params?.title ?? '' })}
+          />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { kAppBarTitleTextStyle } from '../theme/textStyles';
+import { ShellTabNavigator } from '../views/navigation/ShellTabNavigator';
 import { CustomAppBar } from './CustomAppBar';
 
 /** The bar is the title's closest view: what the page's background shows through. */
@@ -106,5 +107,36 @@ describe('CustomAppBar.getAppBar in the app stack', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Categories'));
     await waitFor(() => expect(screen.queryByRole('header', { name: 'Shooting' })).toBeNull());
+  });
+});
+
+describe('CustomAppBar.getAppBar on a tab of the shell', () => {
+  const tabPage = (title: string) =>
+    function TabPage() {
+      return <View>{CustomAppBar.getAppBar(title)}</View>;
+    };
+  const kTabs = (['Home', 'Categories', 'Favorite', 'Settings'] as const).map((name) => ({
+    name,
+    page: tabPage(name),
+  }));
+
+  test.each([1, 2, 3])('has no Back control, the tab at %i included', async (index) => {
+    render(
+      <NavigationContainer>
+        <ShellTabNavigator tabs={kTabs}>
+          {({ page, select }) => (
+            <>
+              {page}
+              <Pressable accessibilityRole="button" onPress={() => select(index)}>
+                <Text>Select</Text>
+              </Pressable>
+            </>
+          )}
+        </ShellTabNavigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Select' }));
+    expect(await screen.findByRole('header', { name: kTabs[index].name })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });

@@ -30,9 +30,14 @@ function TitleBar({ title }: { title: string }) {
 
   // A page shows "back" when it is not the first screen of its stack, as the stack's own header
   // does. `canGoBack()` would not do: it also answers true for the first page while another one is
-  // pushed over it, and that page keeps its bar when it comes back to the top.
+  // pushed over it, and that page keeps its bar when it comes back to the top. A tab's page is
+  // not in a stack of its own: it has no back control.
+  const state = navigation?.getState();
   const goBack =
-    navigation != null && route != null && navigation.getState().routes.findIndex((r) => r.key === route.key) > 0
+    navigation != null &&
+    route != null &&
+    state?.type === 'stack' &&
+    state.routes.findIndex((r) => r.key === route.key) > 0
       ? () => navigation.goBack()
       : null;
 

@@ -1,5 +1,6 @@
 import { kGamePageBase, kImageCdnPrefix } from '../config/settings';
 import type { Image } from './Image';
+import { isSlug } from './slugs';
 
 /**
  * The picture of a game or category: the CDN prefix followed directly by the image path (the
@@ -10,7 +11,18 @@ export function pictureAddress(record: { image: Image }): string {
   return kImageCdnPrefix + (record.image.path ?? '');
 }
 
+const kGamePagePrefix = () => `${kGamePageBase}en/g/`;
+const kGamePageSuffix = '#fullscreen';
+
 /** The game's page on the games site, opened full screen; a game without slug gives "null". */
 export function gamePageAddress(game: { slug: string | null }): string {
-  return `${kGamePageBase}en/g/${game.slug ?? 'null'}#fullscreen`;
+  return `${kGamePagePrefix()}${game.slug ?? 'null'}${kGamePageSuffix}`;
+}
+
+/** The slug of an address that the game page rule built from a well-formed slug, or null for any other address. */
+export function gameSlugFromAddress(url: string | null | undefined): string | null {
+  const prefix = kGamePagePrefix();
+  if (!url || !url.startsWith(prefix) || !url.endsWith(kGamePageSuffix)) return null;
+  const slug = url.slice(prefix.length, url.length - kGamePageSuffix.length);
+  return isSlug(slug) ? slug : null;
 }

@@ -1,15 +1,30 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigatorScreenParams,
+  StackActions,
+} from '@react-navigation/native';
+
+/** The shell's four tabs, in the tab bar's order. */
+export type ShellTabParamList = {
+  Home: undefined;
+  Categories: undefined;
+  Favorite: undefined;
+  Settings: undefined;
+};
+
+export type ShellTabName = keyof ShellTabParamList;
 
 /** Screens of the stack and the parameters each takes. */
 export type RootStackParamList = {
-  /** The four-tab shell, the first screen. */
-  NavigationPage: undefined;
+  /** The four-tab shell, the first screen; it starts on Home unless told which tab to show. */
+  NavigationPage: NavigatorScreenParams<ShellTabParamList> | undefined;
   /** The player: a game's page, or any web page, full screen. An absent title or url stays absent. */
   InAppWebViewScreenNew: { fromNotification: boolean; title?: string | null; url?: string | null };
   /** The games and subcategories of one category, searched by its title. */
   SingleGameCategoryPage: { title?: string | null };
-  /** The full-screen search page. */
-  SearchPage: undefined;
+  /** The full-screen search page, empty or opened on a query (an address's). */
+  SearchPage: { q?: string } | undefined;
   /** Every recently played game. */
   RecentlyPlayedGrid: undefined;
 };
@@ -19,7 +34,9 @@ export type ScreenName = keyof RootStackParamList;
 /** Lets code outside screens (controllers, notification handlers) drive the stack. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-type ParamsOf<N extends ScreenName> = RootStackParamList[N] extends undefined ? [] : [RootStackParamList[N]];
+type ParamsOf<N extends ScreenName> = undefined extends RootStackParamList[N]
+  ? [params?: RootStackParamList[N]]
+  : [params: RootStackParamList[N]];
 
 /**
  * Calls made before the container is ready (a notification tap that starts the app) wait here and

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
@@ -207,6 +207,59 @@ describe('the tabs', () => {
     select(name);
     expect(screen.getByText(`${name} page, pressed 0`)).toBeOnTheScreen();
     expect(bar()).toHaveStyle({ backgroundColor: colour });
+  });
+});
+
+describe('the title the shell gives the window', () => {
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['the update page', { buildNumber: 8 }, 'Update'],
+    ['the maintenance screen', { isMaintainanceMode: true }, 'Maintenance'],
+    // Home is the app's front page: the window shows the app's name alone.
+    ['Home', {}, undefined],
+  ])('is that of %s', async (_case, settings, title) => {
+    await showShell(settings);
+    await waitFor(() => expect(navigationRef.getCurrentOptions()).toBeDefined());
+    expect((navigationRef.getCurrentOptions() as { title?: string }).title).toBe(title);
+  });
+
+  it('is that of the tab selected', async () => {
+    await showShell();
+    for (const name of ['Categories', 'Favorite', 'Settings']) {
+      fireEvent.press(screen.getByRole('tab', { name }));
+      expect((navigationRef.getCurrentOptions() as { title?: string }).title).toBe(name);
+    }
+  });
+});
+
+describe('going back over the tabs', () => {
+  const select = (name: string) => {
+    fireEvent.press(screen.getByRole('tab', { name }));
+    act(() => jest.advanceTimersByTime(400));
+  };
+  // The one page there, named by its stand-in's text.
+  const selected = () => String(screen.getByText(/ page, pressed /).props.children).split(' ')[0];
+
+  it('in the browser steps back through every tab shown, as through pages of a site', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await showShell();
+    for (const name of ['Favorite', 'Settings', 'Favorite']) select(name);
+    const shown: string[] = [];
+    while (navigationRef.canGoBack()) {
+      act(() => navigationRef.goBack());
+      shown.push(selected());
+    }
+    expect(shown).toEqual(['Settings', 'Favorite', 'Home']);
+    expect(screen.getByText('Home page, pressed 0')).toBeOnTheScreen();
+  });
+
+  it.each(['android', 'ios'])('on %s leaves back to the shell, which asks to exit', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    await showShell();
+    select('Favorite');
+    expect(navigationRef.canGoBack()).toBe(false);
+    act(() => void backRequest.dispatch());
+    expect(screen.getByText('Are you sure to exit the app?')).toBeOnTheScreen();
+    expect(selected()).toBe('Favorite');
   });
 });
 

@@ -16,7 +16,10 @@ beforeAll(async () => {
 /** The terms the page searched for, noted on the real catalogue client as it passes. */
 let terms: string[];
 
-async function openSearch() {
+async function openSearch(
+  params?: { q?: string },
+  opening: 'wait for the opening' | 'at once' = 'wait for the opening',
+) {
   terms = [];
   await freshControllers(browse.sources);
   const api = () => {
@@ -30,8 +33,12 @@ async function openSearch() {
   };
   renderInStack(() => <Text>home</Text>, { api, screens: { SearchPage } });
   await screen.findByText('home');
+  if (opening === 'at once') {
+    act(() => push('SearchPage', params));
+    return screen.findByPlaceholderText('Search for a game');
+  }
   const opened = openingEnd();
-  act(() => push('SearchPage'));
+  act(() => push('SearchPage', params));
   // The page turns its back button in over 300 ms; each frame draws the page again.
   await act(() => opened);
   return screen.findByPlaceholderText('Search for a game');
@@ -62,6 +69,32 @@ function submit(field: ReturnType<typeof screen.getByPlaceholderText>, query: st
 
 const shortMessage = 'Search term must be longer than two letters.';
 const gameTitles = () => screen.queryAllByRole('button', { name: /./ }).map((b) => b.props.accessibilityLabel);
+
+describe('the search and its address', () => {
+  const searchParams = () => stackRoutes().find((route) => route.name === 'SearchPage')?.params;
+
+  it('opened on a query shows that query and its results, without taking the focus', async () => {
+    // The results' placeholder animates from the start, so the page's opening is not waited for.
+    const field = await openSearch({ q: 'snake' }, 'at once');
+    expect(field.props.value).toBe('snake');
+    expect(field.props.autoFocus).toBe(false);
+    await screen.findByRole('button', { name: 'Snake Trail' });
+    expect(terms).toEqual(['snake']);
+  });
+
+  it('keeps the query as it is typed in the screen’s parameters, none once it is empty', async () => {
+    const field = await openSearch();
+    expect(searchParams()).toBeUndefined();
+    fireEvent.changeText(field, 'sna');
+    await waitFor(() => expect(searchParams()).toEqual({ q: 'sna' }));
+    fireEvent.changeText(field, 'snake & co');
+    await waitFor(() => expect(searchParams()).toEqual({ q: 'snake & co' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    await waitFor(() => expect(searchParams()).toEqual({ q: undefined }));
+    // Typing sends nothing until the query is submitted.
+    expect(terms).toEqual([]);
+  });
+});
 
 describe('search', () => {
   it('opens with the focus in the field and the empty suggestions', async () => {

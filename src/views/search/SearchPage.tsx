@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, TextInput, type TextInputInstance, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,12 +15,17 @@ const kNoFocusRing = Platform.select({ web: { outlineStyle: 'none' } as unknown 
 /**
  * The full-screen search page: a title bar holding the delegate's leading button, the query field
  * and the delegate's actions, over the suggestions while the field has the focus and the results
- * once the query is submitted.
+ * once the query is submitted. Opened on a query (from its address), it shows that query's
+ * results at once; the screen's `q` parameter, and with it the address, follows the query as it
+ * is typed.
  */
 export function SearchPage({ delegate: given }: { delegate?: SearchDelegate }) {
   const [delegate] = useState<SearchDelegate>(() => given ?? new CustomSearchDelegate());
-  const [query, setQuery] = useState('');
-  const [showingResults, setShowingResults] = useState(false);
+  const openingQuery = useOpeningQuery();
+  const [opened] = useState(openingQuery);
+  const [query, setQuery] = useState(opened);
+  const [showingResults, setShowingResults] = useState(opened !== '');
+  useQueryInParams(query);
   const [submission, setSubmission] = useState(0);
   const [opening] = useState(() => new Animated.Value(0));
   const field = useRef<TextInputInstance>(null);
@@ -40,7 +46,7 @@ export function SearchPage({ delegate: given }: { delegate?: SearchDelegate }) {
         {delegate.buildLeading(context)}
         <TextInput
           ref={field}
-          autoFocus
+          autoFocus={opened === ''}
           value={query}
           onChangeText={setQuery}
           placeholder={delegate.searchFieldLabel}
@@ -65,6 +71,25 @@ export function SearchPage({ delegate: given }: { delegate?: SearchDelegate }) {
       {showingResults ? delegate.buildResults(context) : delegate.buildSuggestions(context)}
     </View>
   );
+}
+
+const queryParam = (params: object | undefined): string => {
+  const q: unknown = (params as { q?: unknown } | undefined)?.q;
+  return typeof q === 'string' ? q : '';
+};
+
+/** The query the screen was opened on; read from context, as the page may be drawn outside a stack. */
+function useOpeningQuery(): string {
+  return queryParam(useContext(NavigationRouteContext)?.params);
+}
+
+function useQueryInParams(query: string): void {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const inParams = queryParam(route?.params);
+  useEffect(() => {
+    if (navigation && route && inParams !== query) navigation.setParams({ q: query === '' ? undefined : query });
+  }, [navigation, route, inParams, query]);
 }
 
 const styles = StyleSheet.create({
