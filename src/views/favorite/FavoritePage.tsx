@@ -1,11 +1,12 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { FavouriteDialog } from '../../components/FavouriteDialog';
 import { LoadFailure } from '../../components/LoadFailure';
+import { isWideLayout, phoneWidthFor, usePageWidth } from '../../components/pageWidth';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { StorageMethods } from '../../methods/StorageMethods';
 import { gamePageAddress, pictureAddress } from '../../model/addresses';
@@ -16,7 +17,7 @@ import { find } from '../../platform/registry';
 import { kPageBackgroundColor } from '../../theme/colors';
 import { kSubHeadingBlackTextStyle } from '../../theme/textStyles';
 import { GameShimmerContianer } from '../placeholders/GameShimmerContianer';
-import { FavGameContainer, kFavTileMinWidth } from './FavGameContainer';
+import { FavGameContainer, kFavTileMinWidth, kFavTileWidthShare } from './FavGameContainer';
 
 const sameGame = (a: Game, b: Game) => (a.id ?? null) === (b.id ?? null);
 
@@ -97,9 +98,12 @@ export class FavoritePageState {
  */
 export const FavoritePage = observer(function FavoritePage() {
   const [state] = useState(() => new FavoritePageState());
-  // Three to a line on a phone; fewer where three tiles of the least width do not fit (200 % zoom).
-  const { width } = useWindowDimensions();
-  const columns = Math.max(1, Math.min(kTilesPerLine, Math.floor(width / kFavTileMinWidth)));
+  // Three to a line on a phone; fewer where three tiles of the least width do not fit (200 % zoom);
+  // on a wide screen as many tiles of the phone's size as fit.
+  const width = usePageWidth();
+  const columns = isWideLayout(width)
+    ? Math.floor(width / (kFavTileWidthShare * phoneWidthFor(width)))
+    : Math.max(1, Math.min(kTilesPerLine, Math.floor(width / kFavTileMinWidth)));
   useEffect(() => {
     void state.getLocalFavGameList();
   }, [state]);

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { startTransition, useCallback, useEffect, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainCategoryListWidget } from '../../components/MainCategoryListWidget';
 import { MaterialIcon } from '../../components/MaterialIcon';
+import { usePageWidth } from '../../components/pageWidth';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { StorageMethods } from '../../methods/StorageMethods';
 import { debugLog, errorText } from '../../platform/log';
@@ -68,7 +69,7 @@ export function HomePage() {
 }
 
 const HomeList = observer(function HomeList({ data }: { data: IntialDataLoadController }) {
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const [refreshing, setRefreshing] = useState(false);
   const recommended = useGamePage(data, width);
 

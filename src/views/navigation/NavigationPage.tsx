@@ -13,6 +13,7 @@ import { kPageBackgroundColor, kWhite } from '../../theme/colors';
 import { HomePage } from '../home/HomePage';
 import { BottomTabBar, type TabItem } from './BottomTabBar';
 import { shellGate } from './shellGate';
+import { ShellLayout } from './ShellLayout';
 import { CategoriesPage, FavoritePage, MaintenanceScreen, SettingPage, UpdateAppPage } from './shellPages';
 
 const kTabs: readonly (TabItem & { page: ComponentType })[] = [
@@ -46,13 +47,19 @@ function scaffoldFxn(selectedIndex: number, select: (index: number) => void) {
   const onSettings = selectedIndex === kSettingsIndex;
   return (
     <View style={[styles.shell, onSettings && styles.white]}>
-      {/* Keyed by tab, so the page left is dropped and the page selected starts afresh. */}
-      <View role="main" style={styles.body} key={selectedIndex}>
-        <Page />
-      </View>
-      <View role="navigation">
-        <BottomTabBar tabs={kTabs} selectedIndex={selectedIndex} white={onSettings} onSelect={select} />
-      </View>
+      <ShellLayout
+        page={
+          // Keyed by tab, so the page left is dropped and the page selected starts afresh.
+          <View role="main" style={styles.body} key={selectedIndex}>
+            <Page />
+          </View>
+        }
+        bar={
+          <View role="navigation">
+            <BottomTabBar tabs={kTabs} selectedIndex={selectedIndex} white={onSettings} onSelect={select} />
+          </View>
+        }
+      />
     </View>
   );
 }
