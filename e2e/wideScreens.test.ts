@@ -209,3 +209,122 @@ describe('at phone width the screens look as they did', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The boxes of the first line of "Recommended Games" tiles, and of the line's tiles. */
+const firstRecommendedLine = (page: Page) =>
+  page.evaluate(() => {
+    const lines = Array.from(document.querySelectorAll('[data-testid="tile-line"]')).filter(
+      (line) => line.closest('[data-testid="most-popular-section"]') === null,
+    );
+    const box = (element: Element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    const tiles = Array.from(lines[0]?.querySelectorAll('[role="button"]') ?? []);
+    return { line: lines[0] ? box(lines[0]) : null, tiles: tiles.map(box) };
+  });
+
+const boxOf = async (locator: ReturnType<Page['locator']>): Promise<Box> => {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on the screen');
+  return box;
+};
+
+const inWindow = (box: Box, viewport: { width: number; height: number }) =>
+  box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width + 0.5 && box.y + box.height <= viewport.height + 0.5;
+
+const home = kScreens.find((screen) => screen.name === 'home')!;
+
+describe('on a wide window', () => {
+  it('lays at least 8 phone-sized tiles a line of "Recommended Games" at 1280 × 800, beside a rail that fits', async () => {
+    const phone = await openScreen(home, kPhone);
+    const phoneLine = await firstRecommendedLine(phone.page);
+    expect(phoneLine.tiles).toHaveLength(3);
+
+    const { page, consoleErrors } = await openScreen(home, kLaptop);
+    const { line, tiles } = await firstRecommendedLine(page);
+    expect(tiles.length).toBeGreaterThanOrEqual(8);
+    // The phone's tile: the same width and height, the picture the same 80 px.
+    for (const tile of tiles) {
+      expect([tile.width, tile.height]).toEqual([
+        expect.closeTo(phoneLine.tiles[0].width, 1),
+        expect.closeTo(phoneLine.tiles[0].height, 1),
+      ]);
+    }
+    const picture = await boxOf(page.locator('[data-testid="tile-line"] img').first());
+    expect([picture.width, picture.height]).toEqual([80, 80]);
+
+    // The rail stands down the left side, every tab inside the window.
+    const bar = await boxOf(page.getByRole('tablist'));
+    expect(inWindow(bar, kLaptop)).toBe(true);
+    expect([bar.x, bar.height > bar.width]).toEqual([0, true]);
+    for (const name of ['Home', 'Categories', 'Favorite', 'Settings']) {
+      expect(inWindow(await boxOf(page.getByRole('tab', { name })), kLaptop)).toBe(true);
+    }
+    // The page's column is centred in the rest of the window, no wider than its maximum.
+    const main = await boxOf(page.getByRole('main'));
+    expect(main.width).toBeLessThanOrEqual(1120);
+    expect(main.x - (bar.x + bar.width)).toBeCloseTo(kLaptop.width - (main.x + main.width), 0);
+    // The tiles' line is centred in the column.
+    expect(line!.x - main.x).toBeGreaterThanOrEqual(0);
+    expect(tiles[0].x - main.x).toBeCloseTo(main.x + main.width - (tiles.at(-1)!.x + tiles.at(-1)!.width), 0);
+    await screenshot(page, 'wide-1280-home');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it("moves between the rail's tabs with the up and down arrows", async () => {
+    const { page } = await openScreen(home, { width: 1024, height: 768 });
+    await expect(page.getByRole('tablist').getAttribute('aria-orientation')).resolves.toBe('vertical');
+    await page.getByRole('tab', { name: 'Home' }).focus();
+    await page.keyboard.press('ArrowDown');
+    await heading(page, 'Categories').waitFor();
+    await page.keyboard.press('ArrowUp');
+    await heading(page, 'Recommended Games').waitFor();
+    await expect(page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).resolves.toBe('true');
+  });
+
+  it('keeps a compact bar at the bottom between 600 and 1024 px, its tabs together in the middle', async () => {
+    const viewport = { width: 800, height: 800 };
+    const { page } = await openScreen(home, viewport);
+    const bar = await boxOf(page.getByRole('tablist'));
+    expect(inWindow(bar, viewport)).toBe(true);
+    expect(bar.y + bar.height).toBeCloseTo(viewport.height, 0);
+    const first = await boxOf(page.getByRole('tab', { name: 'Home' }));
+    const last = await boxOf(page.getByRole('tab', { name: 'Settings' }));
+    expect(last.x + last.width - first.x).toBeLessThan(viewport.width / 2);
+    expect(first.x).toBeCloseTo(viewport.width - (last.x + last.width), 0);
+    const { tiles } = await firstRecommendedLine(page);
+    expect(tiles.length).toBe(6);
+  });
+
+  it('shows the Settings and update pictures whole, at their own shape', async () => {
+    const settings = await openScreen(
+      kScreens.find((screen) => screen.name === 'settings')!,
+      kLaptop,
+    );
+    const header = await boxOf(settings.page.getByTestId('drawer-logo'));
+    expect(header.width / header.height).toBeCloseTo(1200 / 720, 2);
+    const update = await openScreen(
+      kScreens.find((screen) => screen.name === 'update')!,
+      kLaptop,
+    );
+    const picture = await boxOf(update.page.locator('img').first());
+    expect(picture.width / picture.height).toBeCloseTo(1170 / 1200, 2);
+  });
+
+  it.each(kScreens.map((screen) => [screen.name, screen] as const))(
+    '%s: fits the 1280 px window without a sideways scroll',
+    async (name, screen) => {
+      const { page, consoleErrors } = await openScreen(screen, kLaptop);
+      await expect(
+        page.evaluate(
+          () => document.scrollingElement!.scrollWidth <= innerWidth && document.body.scrollWidth <= innerWidth,
+        ),
+      ).resolves.toBe(true);
+      await screenshot(page, `wide-1280-${name}`);
+      expect(consoleErrors).toEqual([]);
+    },
+  );
+});
