@@ -277,12 +277,18 @@ describe('on a wide window', () => {
   it("moves between the rail's tabs with the up and down arrows", async () => {
     const { page } = await openScreen(home, { width: 1024, height: 768 });
     await expect(page.getByRole('tablist').getAttribute('aria-orientation')).resolves.toBe('vertical');
+    await screenshot(page, 'wide-1024-home');
     await page.getByRole('tab', { name: 'Home' }).focus();
-    await page.keyboard.press('ArrowDown');
-    await heading(page, 'Categories').waitFor();
-    await page.keyboard.press('ArrowUp');
-    await heading(page, 'Recommended Games').waitFor();
-    await expect(page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).resolves.toBe('true');
+    for (const name of ['Categories', 'Favorite', 'Settings']) {
+      await page.keyboard.press('ArrowDown');
+      await heading(page, name).waitFor();
+      await settled(page);
+      await screenshot(page, `wide-1024-${name.toLowerCase()}`);
+    }
+    // From the last tab up past the first, round to the last again.
+    for (let step = 0; step < 4; step++) await page.keyboard.press('ArrowUp');
+    await heading(page, 'Settings').waitFor();
+    await expect(page.getByRole('tab', { name: 'Settings' }).getAttribute('aria-selected')).resolves.toBe('true');
   });
 
   it('keeps a compact bar at the bottom between 600 and 1024 px, its tabs together in the middle', async () => {
