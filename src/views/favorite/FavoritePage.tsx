@@ -101,8 +101,10 @@ export const FavoritePage = observer(function FavoritePage() {
   // Three to a line on a phone; fewer where three tiles of the least width do not fit (200 % zoom);
   // on a wide screen as many tiles of the phone's size as fit.
   const width = usePageWidth();
-  const columns = isWideLayout(width)
-    ? Math.floor(width / (kFavTileWidthShare * phoneWidthFor(width)))
+  const wide = isWideLayout(width);
+  const wideTile = kFavTileWidthShare * phoneWidthFor(width);
+  const columns = wide
+    ? Math.floor(width / wideTile)
     : Math.max(1, Math.min(kTilesPerLine, Math.floor(width / kFavTileMinWidth)));
   useEffect(() => {
     void state.getLocalFavGameList();
@@ -129,6 +131,8 @@ export const FavoritePage = observer(function FavoritePage() {
           key={columns}
           data={state.favGameList}
           numColumns={columns}
+          // On a wide screen the full lines stand in the middle of the column, as on a phone they fill it.
+          contentContainerStyle={wide ? { paddingHorizontal: (width - columns * wideTile) / 2 } : undefined}
           // Ids may repeat or be missing in stored data; the place keeps keys unique.
           keyExtractor={(game, index) => `${index}:${game.id}`}
           initialNumToRender={columns * kFirstLines}
