@@ -65,8 +65,14 @@ export interface StaticSiteOptions {
   production?: boolean;
 }
 
-/** A path part that would step out of its folder, or that a file system reads as more than one. */
-const UNSAFE_SEGMENT = /^\.\.?$|[/\\\0]/;
+/**
+ * Whether a path part, once decoded, steps out of its folder or stays in it (`..`, `.`, also
+ * inside an encoded slash or backslash), or holds a NUL.
+ */
+function isDotOrNul(segment: string): boolean {
+  const decoded = decodeURIComponent(segment);
+  return decoded.includes('\0') || decoded.split(/[/\\]/).some((part) => part === '.' || part === '..');
+}
 
 /**
  * Serves an exported web build on loopback. A request whose path holds `..` or `.` parts (also
@@ -92,7 +98,7 @@ export async function serveStatic(root: string, portOrOptions: number | StaticSi
     // The raw target, before the URL parser has folded its dot segments away.
     const rawPath = (req.url ?? '').split('?', 1)[0];
     const segments = rawPath.split('/').slice(1);
-    if (segments.some((segment) => UNSAFE_SEGMENT.test(decodeURIComponent(segment)))) {
+    if (segments.some(isDotOrNul)) {
       res.writeHead(403, plain).end();
       return;
     }
@@ -104,10 +110,11 @@ export async function serveStatic(root: string, portOrOptions: number | StaticSi
     }
     const isFile = existsSync(file) && statSync(file).isFile();
     if (!isFile) {
-      // No folder is ever listed. In production a missing file is missing; an address of the app
-      // (`/category/puzzle`, `/game/x`) is answered with the page, which shows its screen.
-      const last = segments[segments.length - 1] ?? '';
-      if (production && extname(decodeURIComponent(last)) !== '') {
+      // No folder is ever listed. In production a missing file of a kind the build has (`.js`,
+      // `.png`, …) is missing; any other address (`/category/puzzle`, `/game/x`) is the app's,
+      // answered with the page, which shows its screen.
+      const last = decodeURIComponent(segments[segments.length - 1] ?? '');
+      if (production && extname(last).toLowerCase() in TYPES) {
         res.writeHead(404, { ...plain, 'Content-Type': TYPES['.txt'], 'Cache-Control': 'no-cache' }).end('Not found');
         return;
       }

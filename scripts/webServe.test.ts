@@ -114,6 +114,9 @@ describe('npm run web:serve', () => {
     ['/category/puzzle', 'text/html; charset=utf-8', kCacheControl.revalidate, 'index.html'],
     ['/game/snake-trail', 'text/html; charset=utf-8', kCacheControl.revalidate, 'index.html'],
     ['/search?q=snake%20trail', 'text/html; charset=utf-8', kCacheControl.revalidate, 'index.html'],
+    // A made-up address is the app's too: the app, not the server, tells what it shows.
+    ['/game/%2F%2Fevil.example', 'text/html; charset=utf-8', kCacheControl.revalidate, 'index.html'],
+    ['/game/v1.2', 'text/html; charset=utf-8', kCacheControl.revalidate, 'index.html'],
     // A folder is never listed.
     ['/assets', 'text/html; charset=utf-8', kCacheControl.revalidate, 'index.html'],
     ['/assets/assets/images/', 'text/html; charset=utf-8', kCacheControl.revalidate, 'index.html'],
@@ -145,6 +148,8 @@ describe('npm run web:serve', () => {
     '/..%2fsecret.txt',
     '/assets/..%5c..%5csecret.txt',
     '/./index.html',
+    '/game/%2F..%2F..%2Fsecret.txt',
+    '/index.html%00.png',
   ])('refuses %s with 403', async (path) => {
     // Sent as written: a browser or a URL parser would fold the dots away first.
     const answer = await httpRequest(server.origin, path);
