@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { demoCatalogue } from '../services/data/catalogue';
-import { type AppStack, putSettings, screenshot, startAppStack } from './harness';
+import { putSettings } from './actions';
+import { type AppStack, screenshot, startAppStack } from './harness';
 
 let stack: AppStack;
 

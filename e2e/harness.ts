@@ -33,6 +33,12 @@ export interface AppVisitOptions {
   permissions?: string[];
   /** Runs on the fresh browser profile before the app's page opens (init scripts, say). */
   prepare?: (context: BrowserContext) => Promise<unknown>;
+  /** The window's size; a phone's (390 × 844) unless given. */
+  viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel; 2 unless given. */
+  deviceScaleFactor?: number;
+  /** Stored texts the page finds at its first start, as an earlier visit would have left them. */
+  storage?: Record<string, string>;
 }
 
 export interface AppStack {
@@ -90,13 +96,24 @@ export async function startAppStack(
     browser,
     async openApp(path = '/', visit: AppVisitOptions = {}) {
       const context = await browser.newContext({
-        viewport: kPhoneViewport,
-        deviceScaleFactor: 2,
+        viewport: visit.viewport ?? kPhoneViewport,
+        deviceScaleFactor: visit.deviceScaleFactor ?? 2,
         serviceWorkers: visit.serviceWorkers ?? 'allow',
         permissions: visit.permissions,
       });
       await visit.prepare?.(context);
       const page = await context.newPage();
+      if (visit.storage) {
+        // Only at the first start of the tab: a reload keeps what the app wrote since.
+        // Written as text: the test's compiled form of a function may call helpers the page lacks.
+        await page.addInitScript({
+          content: `if (!sessionStorage.getItem('seeded')) {
+            sessionStorage.setItem('seeded', '1');
+            const entries = ${JSON.stringify(visit.storage)};
+            Object.keys(entries).forEach((key) => localStorage.setItem(key, entries[key]));
+          }`,
+        });
+      }
       const consoleErrors: string[] = [];
       page.on('console', (message: ConsoleMessage) => {
         if (message.type() === 'error') consoleErrors.push(message.text());

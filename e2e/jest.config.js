@@ -6,5 +6,7 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   testEnvironment: 'node',
   transform: { '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // pixelmatch ships ES modules only.
+  transformIgnorePatterns: ['/node_modules/(?!pixelmatch/)'],
   testTimeout: 60_000,
 };

@@ -109,5 +109,7 @@ async function answers(url) {
 const webAddress = `http://localhost:${webPort}`;
 const servicesAddress = `http://127.0.0.1:${servicesPort}/`;
 if ((await answers(servicesAddress)) && (await answers(webAddress))) {
-  console.log(`Quoria web app: ${webAddress} (local services on ${servicesAddress})`);
+  console.log(
+    `Quoria web app, a development build (npm run web:build and npm run web:serve for the production one): ${webAddress} (local services on ${servicesAddress})`,
+  );
 }

@@ -93,7 +93,7 @@ describe('npm start', () => {
     const webPort = await freePort();
     const started = startIt({ QUORIA_SERVICES_PORT: String(servicesPort), QUORIA_WEB_PORT: String(webPort) });
     try {
-      const line = `Quoria web app: http://localhost:${webPort} (local services on http://127.0.0.1:${servicesPort}/)`;
+      const line = `Quoria web app, a development build (npm run web:build and npm run web:serve for the production one): http://localhost:${webPort} (local services on http://127.0.0.1:${servicesPort}/)`;
       await waitFor(() => started.output().includes(line), 'the address line');
       const page = await fetch(`http://localhost:${webPort}/`);
       expect(page.status).toBe(200);

@@ -13,6 +13,7 @@ import { navigationRef, type RootStackParamList, runPendingNavigation } from './
 import { kAppTheme } from './theme/appTheme';
 import { useAvenirFont } from './theme/useAvenirFont';
 import { NavigationPage } from './views/navigation/NavigationPage';
+import { stackPageLayout } from './views/navigation/stackPageLayout';
 import { RecentlyPlayedGrid, SingleGameCategoryPage } from './views/navigation/stackPages';
 import { SearchScreen } from './views/search/SearchScreen';
 import { PlayerScreen } from './views/web-view/PlayerScreen';
@@ -52,7 +53,7 @@ export function MyApp() {
         documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
         onReady={runPendingNavigation}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={stackPageLayout}>
           <Stack.Screen name="NavigationPage" component={NavigationPage} />
           <Stack.Screen
             name="SingleGameCategoryPage"

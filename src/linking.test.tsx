@@ -12,7 +12,7 @@ import { ApiCategoriesModel } from './model/ApiCategoriesModel';
 import { Game } from './model/Game';
 import { keyValueStore } from './platform/keyValueStore';
 import { navigationRef, type RootStackParamList, type ShellTabName } from './platform/navigation';
-import { put, resetRegistryForTests } from './platform/registry';
+import { put, resetRegistryForTests } from './platform/wiring/registry';
 import { ShellTabNavigator } from './views/navigation/ShellTabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

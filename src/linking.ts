@@ -15,7 +15,7 @@ import { categorySlug, categoryTitleFromSlug, isSlug, titleFromSlug } from './mo
 import { isOwnHistoryEntry } from './platform/historyEntry';
 import { debugLog, errorText } from './platform/log';
 import { navigationRef, push, type RootStackParamList, type ShellTabName } from './platform/navigation';
-import { find } from './platform/registry';
+import { find } from './platform/wiring/registry';
 
 /** The longest search text an address gives the search page; the rest of a longer one is left out. */
 export const kMaxAddressQueryLength = 100;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IntialDataLoadController } from '../controllers/IntialDataLoadController';
 import { MobileAdController } from '../controllers/MobileAdController';
@@ -12,6 +12,7 @@ import { kWhite } from '../theme/colors';
 import { kSubHeadingBlackTextStyle } from '../theme/textStyles';
 import { categoryIconAt } from './icons';
 import { LoadFailure } from './LoadFailure';
+import { isWideLayout, kPhoneReferenceWidth, usePageWidth } from './pageWidth';
 import { CategoryPageShimmerContainer } from './placeholders/CategoryPageShimmerContainer';
 import { useCategoriesToShow } from './useCategoriesToShow';
 
@@ -22,7 +23,15 @@ const kColumns = 3;
  */
 const kNarrowestTile = 110;
 
-const columnsFor = (width: number) => Math.max(1, Math.min(kColumns, Math.floor(width / kNarrowestTile)));
+/** Room the grid leaves on each side of its lines. */
+const kGridPadding = 6;
+/** A tile's width on a phone, which a wide screen keeps, fitting as many columns as it can. */
+const kPhoneTileWidth = (kPhoneReferenceWidth - 2 * kGridPadding) / kColumns;
+
+const columnsFor = (width: number) =>
+  isWideLayout(width)
+    ? Math.floor((width - 2 * kGridPadding) / kPhoneTileWidth)
+    : Math.max(1, Math.min(kColumns, Math.floor(width / kNarrowestTile)));
 /** Lines drawn in the first frame: more than a phone's screen holds. */
 const kFirstLines = 12;
 
@@ -60,7 +69,7 @@ function GridCategoryBody({ categories, ads }: { categories: readonly ApiCategor
     ads.loadOrShowAd().catch((error: unknown) => debugLog(errorText(error)));
     push('SingleGameCategoryPage', { title: category.title });
   };
-  const columns = columnsFor(useWindowDimensions().width);
+  const columns = columnsFor(usePageWidth());
   // Tiles go across the columns line by line, in list order; each keeps its own height.
   return (
     <FlatList
@@ -111,7 +120,7 @@ function CategoryTile({
 }
 
 const styles = StyleSheet.create({
-  grid: { paddingHorizontal: 6, paddingBottom: 12 },
+  grid: { paddingHorizontal: kGridPadding, paddingBottom: 12 },
   line: { alignItems: 'flex-start' },
   tile: { backgroundColor: kWhite, borderRadius: 12, margin: 5, paddingVertical: 10, paddingHorizontal: 6 },
   pressed: { opacity: 0.7 },

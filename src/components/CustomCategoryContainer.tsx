@@ -1,8 +1,9 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImage } from '../platform/hosts/NetworkImage';
 import { kWhite } from '../theme/colors';
 import { kIconTextTextStyle } from '../theme/textStyles';
+import { phoneWidthFor, usePageWidth } from './pageWidth';
 
 /** Share of the screen width a category tile takes: two to a line. */
 export const kCategoryTileWidthShare = 0.45;
@@ -12,10 +13,10 @@ const kPictureSize = 80;
 /** The narrowest a category tile gets: its picture and room for a name beside it (one to a line then). */
 const kCategoryTileMinWidth = 170;
 
-/** How wide a category tile is on a screen this wide. */
+/** How wide a category tile is on a page this wide; a wide screen keeps the phone's tile. */
 export function categoryTileWidth(screenWidth: number): number {
   return Math.min(
-    Math.max(kCategoryTileWidthShare * screenWidth, kCategoryTileMinWidth),
+    Math.max(kCategoryTileWidthShare * phoneWidthFor(screenWidth), kCategoryTileMinWidth),
     screenWidth - 2 * kCategoryTileMargin,
   );
 }
@@ -25,7 +26,7 @@ export function categoryTileWidth(screenWidth: number): number {
  * wrap it in theirs.
  */
 export function CustomCategoryContainer({ name, pictureAddress }: { name: string; pictureAddress: string }) {
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   return (
     <View style={[styles.tile, { width: categoryTileWidth(width) }]}>
       <NetworkImage uri={pictureAddress} style={styles.picture} />

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { useCallback, useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IntialDataLoadController } from '../controllers/IntialDataLoadController';
 import { MobileAdController } from '../controllers/MobileAdController';
@@ -17,6 +17,7 @@ import { kIconTextTextStyle } from '../theme/textStyles';
 import { type CloseDialog, FavouriteDialog } from './FavouriteDialog';
 import { MaterialIcon } from './icons';
 import { onMenuKey } from './menuKey';
+import { phoneWidthFor, usePageWidth } from './pageWidth';
 import { runExclusiveTap } from './tapSequence';
 
 /** Share of the screen width a tile takes: three to a line. */
@@ -31,9 +32,9 @@ export const kGameTileHeight = 136;
 /** A tile at its narrowest gives its caption a third line, so titles are not cut short. */
 const kNarrowTileHeight = 156;
 
-/** How wide a game tile is on a screen this wide. */
+/** How wide a game tile is on a page this wide; a wide screen keeps the phone's tile. */
 export function gameTileWidth(screenWidth: number): number {
-  return Math.max(kGameTileWidthShare * screenWidth, kGameTileMinWidth);
+  return Math.max(kGameTileWidthShare * phoneWidthFor(screenWidth), kGameTileMinWidth);
 }
 const kPictureSize = 80;
 const kPictureGround = '#E0E0E0';
@@ -57,7 +58,7 @@ export const kRemoveFromFavouritesLabel = 'Remove from favourites';
  * that showed before the favourites were read gets its heart.
  */
 export function CustomGameContainer({ game }: { game: Game }) {
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const [controllers] = useState(() => ({ data: find(IntialDataLoadController), ads: find(MobileAdController) }));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const favourites = controllers.data.favouriteGameList;

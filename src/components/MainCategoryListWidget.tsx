@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IntialDataLoadController } from '../controllers/IntialDataLoadController';
 import { MobileAdController } from '../controllers/MobileAdController';
@@ -11,6 +11,7 @@ import { find, put } from '../platform/wiring/registry';
 import { kWhite } from '../theme/colors';
 import { kSubHeadingBlackTextStyle } from '../theme/textStyles';
 import { LoadFailure } from './LoadFailure';
+import { usePageWidth } from './pageWidth';
 import { MainCategoriesShimmerContainer } from './placeholders/MainCategoriesShimmerContainer';
 import { useCategoriesToShow } from './useCategoriesToShow';
 
@@ -20,7 +21,7 @@ export const MainCategoryListWidget = observer(function MainCategoryListWidget()
   const [ads] = useState(() => put(new MobileAdController()));
   const [data] = useState(() => find(IntialDataLoadController));
   const categories = useCategoriesToShow(data);
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
 
   return (
     <View style={[styles.frame, { width }]}>

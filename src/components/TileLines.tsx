@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, type FlatListProps, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, type FlatListProps, StyleSheet, View } from 'react-native';
 
 import type { Category } from '../model/Category';
 import type { Game } from '../model/Game';
@@ -7,6 +7,7 @@ import { CategoryTileButton } from './CategoryTileButton';
 import { categoryTileWidth, kCategoryTileMargin } from './CustomCategoryContainer';
 import { CustomGameContainer, gameTileWidth } from './CustomGameContainer';
 import { packLines } from './packLines';
+import { usePageWidth } from './pageWidth';
 
 /** One tile of a wrapping row, with the width it takes on its line. */
 export interface Tile {
@@ -69,7 +70,7 @@ export function TileLines({
   header,
   ...listProps
 }: { tiles: readonly Tile[]; align: LineAlignment; header?: ReactNode } & ListProps) {
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const lines = tileLines(tiles, width, 'tiles');
   return (
     <FlatList

@@ -1,5 +1,6 @@
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { phoneWidthFor, usePageWidth } from '../pageWidth';
 import { Shimmer } from '../shimmer/Shimmer';
 import { ShimmerBox } from '../shimmer/ShimmerBox';
 
@@ -10,7 +11,8 @@ const kBoxHeight = 80;
 
 /** Stands in for the three-column grid of category tiles while the categories load. */
 export function CategoryPageShimmerContainer() {
-  const { width } = useWindowDimensions();
+  // A wide screen keeps the phone's sizes.
+  const width = phoneWidthFor(usePageWidth());
   const box = { width: kBoxWidthShare * width, height: kBoxHeight };
   return (
     <Shimmer accessibilityLabel="Loading categories" style={styles.row}>

@@ -1,5 +1,6 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { phoneWidthFor, usePageWidth } from '../pageWidth';
 import { Shimmer } from '../shimmer/Shimmer';
 import { ShimmerBox } from '../shimmer/ShimmerBox';
 
@@ -9,7 +10,8 @@ const kItemWidthShare = 0.331;
 
 /** Stands in for a grid of game tiles (picture and name) while games load. */
 export function GameShimmerContianer() {
-  const { width } = useWindowDimensions();
+  // A wide screen keeps the phone's sizes.
+  const width = phoneWidthFor(usePageWidth());
   const item = { width: kItemWidthShare * width };
   return (
     <Shimmer accessibilityLabel="Loading games" style={styles.row}>

@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { phoneWidthFor, usePageWidth } from '../pageWidth';
 import { Shimmer } from '../shimmer/Shimmer';
 import { ShimmerBox } from '../shimmer/ShimmerBox';
 
@@ -13,7 +14,8 @@ const kGamePictureSize = 100;
 
 /** Stands in for a category's page (related categories, then its games) while it loads. */
 export function SingleCategoryShimmerContainer() {
-  const { width } = useWindowDimensions();
+  // A wide screen keeps the phone's sizes.
+  const width = phoneWidthFor(usePageWidth());
   const category = { width: kCategoryWidthShare * width, height: kCategoryHeight };
   return (
     <ScrollView>

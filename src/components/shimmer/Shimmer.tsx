@@ -3,12 +3,12 @@ import {
   Animated,
   type LayoutChangeEvent,
   type StyleProp,
-  useWindowDimensions,
   View,
   type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
+import { usePageWidth } from '../pageWidth';
 import { ShimmerContext, type ShimmerFrame } from './ShimmerContext';
 import { useShimmerLoop } from './useShimmerLoop';
 
@@ -28,10 +28,10 @@ export function Shimmer({ children, accessibilityLabel, style }: ShimmerProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const [startedAt] = useState(() => Date.now());
   const origin = useRef<ViewInstance>(null);
-  const window = useWindowDimensions();
-  // Until the frame has been laid out, assume it spans the screen, as the placeholders do.
+  const pageWidth = usePageWidth();
+  // Until the frame has been laid out, assume it spans the page, as the placeholders do.
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const width = size?.width ?? window.width;
+  const width = size?.width ?? pageWidth;
   const height = size?.height ?? 0;
 
   useShimmerLoop(progress);

@@ -2,6 +2,7 @@ import { useContext } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { isWideLayout, usePageWidth } from '../../components/pageWidth';
 import { CustomMethods } from '../../methods/CustomMethods';
 import { kBlack, kPageBackgroundColor } from '../../theme/colors';
 import { kHeadingBlackTextStyle } from '../../theme/textStyles';
@@ -9,6 +10,7 @@ import { kHeadingBlackTextStyle } from '../../theme/textStyles';
 /** Stands in place of the whole shell when a newer build is published. */
 export function UpdateAppPage() {
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const wide = isWideLayout(usePageWidth());
   const updateNow = () => {
     // No iOS store listing is configured, so the button does nothing there.
     if (Platform.OS !== 'ios') void new CustomMethods().launch();
@@ -18,7 +20,7 @@ export function UpdateAppPage() {
       <Image
         source={require('../../../assets/images/update.png')}
         resizeMode="cover"
-        style={styles.picture}
+        style={[styles.picture, wide && styles.widePicture]}
         accessible={false}
       />
       <Text style={[kHeadingBlackTextStyle, styles.text]}>App needs an update</Text>
@@ -39,6 +41,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPageBackgroundColor },
   column: { alignItems: 'center', paddingBottom: 32 },
   picture: { width: '100%', height: 400 },
+  // A wide screen shows the picture whole, at its own shape (1170 × 1200).
+  widePicture: { width: (400 * 1170) / 1200 },
   text: { textAlign: 'center', marginTop: 16, marginHorizontal: 24 },
   button: {
     marginTop: 20,

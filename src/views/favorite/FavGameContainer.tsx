@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from '../../components/icons';
 import { onMenuKey } from '../../components/menuKey';
+import { phoneWidthFor, usePageWidth } from '../../components/pageWidth';
 import { NetworkImage } from '../../platform/hosts/NetworkImage';
 import { kGrey300, kHeartColor } from '../../theme/colors';
 import { kIconTextTextStyle } from '../../theme/textStyles';
@@ -22,7 +23,8 @@ interface FavGameContainerProps {
 
 /** A favorite: its picture and title, with the heart mark; the whole tile is the touch area. */
 export function FavGameContainer({ title, imageUrl, onPress, onLongPress }: FavGameContainerProps) {
-  const { width } = useWindowDimensions();
+  // A wide screen keeps the phone's tile.
+  const width = phoneWidthFor(usePageWidth());
   const narrow = kFavTileWidthShare * width < kFavTileMinWidth;
   return (
     <Pressable

@@ -1,11 +1,12 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { FavouriteDialog } from '../../components/FavouriteDialog';
 import { LoadFailure } from '../../components/LoadFailure';
+import { isWideLayout, phoneWidthFor, usePageWidth } from '../../components/pageWidth';
 import { GameShimmerContianer } from '../../components/placeholders/GameShimmerContianer';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { StorageMethods } from '../../methods/StorageMethods';
@@ -16,7 +17,7 @@ import { push } from '../../platform/navigation';
 import { find } from '../../platform/wiring/registry';
 import { kPageBackgroundColor } from '../../theme/colors';
 import { kSubHeadingBlackTextStyle } from '../../theme/textStyles';
-import { FavGameContainer, kFavTileMinWidth } from './FavGameContainer';
+import { FavGameContainer, kFavTileMinWidth, kFavTileWidthShare } from './FavGameContainer';
 
 /** Tiles to a line, and lines drawn in the first frame: more than a phone's screen holds. */
 const kTilesPerLine = 3;
@@ -90,9 +91,14 @@ export class FavoritePageState {
  */
 export const FavoritePage = observer(function FavoritePage() {
   const [state] = useState(() => new FavoritePageState());
-  // Three to a line on a phone; fewer where three tiles of the least width do not fit (200 % zoom).
-  const { width } = useWindowDimensions();
-  const columns = Math.max(1, Math.min(kTilesPerLine, Math.floor(width / kFavTileMinWidth)));
+  // Three to a line on a phone; fewer where three tiles of the least width do not fit (200 % zoom);
+  // on a wide screen as many tiles of the phone's size as fit.
+  const width = usePageWidth();
+  const wide = isWideLayout(width);
+  const wideTile = kFavTileWidthShare * phoneWidthFor(width);
+  const columns = wide
+    ? Math.floor(width / wideTile)
+    : Math.max(1, Math.min(kTilesPerLine, Math.floor(width / kFavTileMinWidth)));
   useEffect(() => {
     void state.getLocalFavGameList();
   }, [state]);
@@ -118,6 +124,8 @@ export const FavoritePage = observer(function FavoritePage() {
           key={columns}
           data={state.favGameList}
           numColumns={columns}
+          // On a wide screen the full lines stand in the middle of the column, as on a phone they fill it.
+          contentContainerStyle={wide ? { paddingHorizontal: (width - columns * wideTile) / 2 } : undefined}
           // Ids may repeat or be missing in stored data; the place keeps keys unique.
           keyExtractor={(game, index) => `${index}:${game.id}`}
           initialNumToRender={columns * kFirstLines}

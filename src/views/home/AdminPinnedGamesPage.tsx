@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailure } from '../../components/LoadFailure';
+import { usePageWidth } from '../../components/pageWidth';
 import { GameShimmerContianer } from '../../components/placeholders/GameShimmerContianer';
 import { gameTiles, TileLineRow, tileLines } from '../../components/TileLines';
 import { useStoredCopyWhileLoading } from '../../components/useStoredCopyWhileLoading';
@@ -37,7 +38,7 @@ export const AdminPinnedGamesPage = observer(function AdminPinnedGamesPage() {
 
 /** `getAdminGamesBody`: nothing for no games, else the title over centred lines of tiles. */
 function AdminGamesBody({ games }: { games: readonly Game[] }) {
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   if (games.length === 0) return null;
   return (
     <View testID="most-popular-section" ref={gameListRef('popular')} tabIndex={-1}>

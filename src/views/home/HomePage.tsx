@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { startTransition, useCallback, useEffect, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from '../../components/icons';
 import { MainCategoryListWidget } from '../../components/MainCategoryListWidget';
+import { usePageWidth } from '../../components/pageWidth';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { StorageMethods } from '../../methods/StorageMethods';
 import { PullToRefresh } from '../../platform/hosts/PullToRefresh';
@@ -68,7 +69,7 @@ export function HomePage() {
 }
 
 const HomeList = observer(function HomeList({ data }: { data: IntialDataLoadController }) {
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const [refreshing, setRefreshing] = useState(false);
   const recommended = useGamePage(data, width);
 

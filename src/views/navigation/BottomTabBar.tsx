@@ -13,6 +13,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { TabIcon, type TabIconName } from '../../components/icons';
+import { kWideLayoutMinWidth } from '../../components/pageWidth';
 import { kBlack, kPageBackgroundColor, kWhite } from '../../theme/colors';
 import { kNavigationTextTextStyle } from '../../theme/textStyles';
 
@@ -34,9 +35,31 @@ interface Props {
   onSelect: (index: number) => void;
 }
 
-/** Where the arrow keys, Home and End move from `index` among `count` tabs; null for other keys. */
-export function tabAfterKey(key: string, index: number, count: number): number | null {
+/**
+ * How the bar stands in a window this wide: along the bottom, spread over the width, on a phone;
+ * a compact bar at the bottom with its tabs side by side in the middle on a wide screen; a rail
+ * down the window's left side from `kRailMinWidth` up. Phones keep the bottom bar.
+ */
+export type TabBarKind = 'bottom' | 'compact' | 'rail';
+export const kRailMinWidth = 1024;
+/** The rail's width: room for the widest tab with its label open. */
+export const kRailWidth = 184;
+
+export function tabBarKindFor(windowWidth: number): TabBarKind {
+  if (windowWidth < kWideLayoutMinWidth) return 'bottom';
+  return windowWidth >= kRailMinWidth ? 'rail' : 'compact';
+}
+
+/**
+ * Where the arrow keys, Home and End move from `index` among `count` tabs; null for other keys.
+ * A rail's tabs stand one above the other, so there the up and down arrows move as well.
+ */
+export function tabAfterKey(key: string, index: number, count: number, vertical = false): number | null {
   switch (key) {
+    case 'ArrowDown':
+      return vertical ? (index + 1) % count : null;
+    case 'ArrowUp':
+      return vertical ? (index - 1 + count) % count : null;
     case 'ArrowRight':
       return (index + 1) % count;
     case 'ArrowLeft':
@@ -55,12 +78,14 @@ const kNarrowWidth = 320;
 
 export function BottomTabBar({ tabs, selectedIndex, white, onSelect }: Props) {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const narrow = useWindowDimensions().width < kNarrowWidth;
+  const windowWidth = useWindowDimensions().width;
+  const narrow = windowWidth < kNarrowWidth;
+  const kind = tabBarKindFor(windowWidth);
   const tabRefs = useRef<(HostInstance | null)[]>([]);
   // The tabs pattern: Tab reaches the selected tab only, the arrow keys move between the tabs and
   // select the one they reach.
   const onKeyDown = (event: KeyDownEvent) => {
-    const next = tabAfterKey(event.nativeEvent.key, selectedIndex, tabs.length);
+    const next = tabAfterKey(event.nativeEvent.key, selectedIndex, tabs.length, kind === 'rail');
     if (next === null) return;
     event.preventDefault();
     onSelect(next);
@@ -69,12 +94,15 @@ export function BottomTabBar({ tabs, selectedIndex, white, onSelect }: Props) {
   return (
     <View
       accessibilityRole="tablist"
+      aria-orientation={kind === 'rail' ? 'vertical' : undefined}
       testID="bottom-tab-bar"
       onKeyDown={onKeyDown}
       style={[
         styles.bar,
         narrow && styles.barNarrow,
         { backgroundColor: white ? kWhite : kPageBackgroundColor, paddingBottom: 10 + bottomInset },
+        kind === 'compact' && styles.barCompact,
+        kind === 'rail' && styles.rail,
       ]}
     >
       {tabs.map((tab, index) => (
@@ -180,6 +208,19 @@ const styles = StyleSheet.create({
   },
   // Tabs that do not fit go on to a second line rather than off the screen.
   barNarrow: { flexWrap: 'wrap', justifyContent: 'space-around', paddingHorizontal: 4, rowGap: 4 },
+  barCompact: { justifyContent: 'center', columnGap: 24 },
+  rail: {
+    flex: 1,
+    width: kRailWidth,
+    flexDirection: 'column',
+    justifyContent: 'flex-start',
+    alignItems: 'flex-start',
+    rowGap: 8,
+    paddingTop: 16,
+    paddingHorizontal: 12,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: 'rgba(0,0,0,0.12)',
+  },
   tab: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -14,6 +14,7 @@ import { kPageBackgroundColor, kWhite } from '../../theme/colors';
 import { HomePage } from '../home/HomePage';
 import { BottomTabBar, type TabItem } from './BottomTabBar';
 import { type ShellGate, shellGate } from './shellGate';
+import { ShellLayout } from './ShellLayout';
 import { CategoriesPage, FavoritePage, MaintenanceScreen, SettingPage, UpdateAppPage } from './shellPages';
 import { type ShellTab, ShellTabNavigator } from './ShellTabNavigator';
 
@@ -61,13 +62,19 @@ function scaffoldFxn(selectedIndex: number, select: (index: number) => void, pag
   const onSettings = selectedIndex === kSettingsIndex;
   return (
     <View style={[styles.shell, onSettings && styles.white]}>
-      {/* Keyed by tab, so the page left is dropped and the page selected starts afresh. */}
-      <View role="main" style={styles.body} key={selectedIndex}>
-        {page}
-      </View>
-      <View role="navigation">
-        <BottomTabBar tabs={kTabs} selectedIndex={selectedIndex} white={onSettings} onSelect={select} />
-      </View>
+      <ShellLayout
+        page={
+          // Keyed by tab, so the page left is dropped and the page selected starts afresh.
+          <View role="main" style={styles.body} key={selectedIndex}>
+            {page}
+          </View>
+        }
+        bar={
+          <View role="navigation">
+            <BottomTabBar tabs={kTabs} selectedIndex={selectedIndex} white={onSettings} onSelect={select} />
+          </View>
+        }
+      />
     </View>
   );
 }

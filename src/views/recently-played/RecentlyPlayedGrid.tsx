@@ -2,10 +2,11 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadFailure } from '../../components/LoadFailure';
+import { usePageWidth } from '../../components/pageWidth';
 import { GameShimmerContianer } from '../../components/placeholders/GameShimmerContianer';
 import { gameTiles, TileLines } from '../../components/TileLines';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
@@ -42,7 +43,7 @@ export function RecentlyPlayedGrid() {
 
 const RecentlyPlayedBody = observer(function RecentlyPlayedBody() {
   const [data] = useState(() => find(IntialDataLoadController));
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   if (data.isloadingRecentlyPlayedList && data.loadFailed('getRecentlyPlayedList')) {
     return (
       <LoadFailure

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCatalogueClient } from '../../components/CatalogueClient';
 import { LoadFailure } from '../../components/LoadFailure';
+import { usePageWidth } from '../../components/pageWidth';
 import { GameShimmerContianer } from '../../components/placeholders/GameShimmerContianer';
 import { gameTiles, TileLines } from '../../components/TileLines';
 import type { Game } from '../../model/Game';
@@ -21,7 +22,7 @@ const kShortestQuery = 3;
 export function SearchResults({ query, submission }: { query: string; submission: number }) {
   const longEnough = query.length >= kShortestQuery;
   const newClient = useCatalogueClient();
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const [answer, setAnswer] = useState<{ query: string; submission: number; games: Game[] } | null>(null);
   const [failure, setFailure] = useState<{ query: string; submission: number; attempt: number } | null>(null);
   const [attempt, setAttempt] = useState(0);

@@ -1,7 +1,8 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DrawerIcon } from '../../components/icons';
+import { isWideLayout, usePageWidth } from '../../components/pageWidth';
 import { kPrivacyPolicyUrl, kStoreListingUrl } from '../../config/settings';
 import { CustomMethods } from '../../methods/CustomMethods';
 import { debugLog, errorText } from '../../platform/log';
@@ -15,6 +16,9 @@ import { kDrawerTitleTextStyle } from '../../theme/textStyles';
 const kGrey800 = '#424242';
 const kIconSize = 22;
 const kHeaderHeight = 250;
+/** On a wide screen the header picture shows whole, at its own shape (1200 × 720), this high. */
+const kWideHeaderHeight = 300;
+const kHeaderAspect = 1200 / 720;
 /** How long the "copied" notice stays. */
 const kNoticeMs = 3000;
 
@@ -65,7 +69,8 @@ export const kNotificationAnswerNotice = {
 
 /** The Settings tab: a header picture over four menu rows (five on the web). */
 export function SettingPage() {
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
+  const wide = isWideLayout(width);
   // A fresh object per notice, so a second copy restarts the time it stays.
   const [notice, setNotice] = useState<{ text: string } | null>(null);
   useEffect(() => {
@@ -104,7 +109,11 @@ export function SettingPage() {
           accessibilityIgnoresInvertColors
           source={drawerLogo}
           resizeMode="cover"
-          style={{ width, height: kHeaderHeight }}
+          style={
+            wide
+              ? [styles.wideHeader, { width: kWideHeaderHeight * kHeaderAspect, height: kWideHeaderHeight }]
+              : { width, height: kHeaderHeight }
+          }
         />
         {[
           createDrawerBodyItem({
@@ -159,6 +168,7 @@ export function SettingPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kWhite },
+  wideHeader: { alignSelf: 'center', marginTop: 16, marginBottom: 8, borderRadius: 16 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
   icon: { width: 28, alignItems: 'center' },

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useCatalogueClient } from '../../components/CatalogueClient';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { LoadFailure } from '../../components/LoadFailure';
+import { usePageWidth } from '../../components/pageWidth';
 import { SingleCategoryShimmerContainer } from '../../components/placeholders/SingleCategoryShimmerContainer';
 import { categoryTiles, gameTiles, TileLines } from '../../components/TileLines';
 import type { GameModel } from '../../model/GameModel';
@@ -23,7 +24,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SingleGameCategoryPage'
 export function SingleGameCategoryPage({ route }: Props) {
   const title = route.params?.title;
   const newClient = useCatalogueClient();
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const [answer, setAnswer] = useState<GameModel | null>(null);
   const [attempt, setAttempt] = useState(0);
   const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
