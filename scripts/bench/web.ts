@@ -18,6 +18,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { demoCatalogue } from '../../services/data/catalogue';
 import { startServices } from '../../services/server';
 import { chromiumPath, kChromiumArgs } from '../chromiumPath';
+import { writeFirstScreen } from '../firstScreen.mjs';
 import { serveStatic } from '../staticServer';
 import { webBuildEnvFor } from '../webBuildEnv.mjs';
 import { benchRecentlyPlayed } from './recentlyPlayed';
@@ -55,6 +56,12 @@ function exportWeb(projectRoot: string, outDir: string, env: Record<string, stri
     process.stderr.write(result.stderr);
     throw new Error(`web export of ${projectRoot} failed`);
   }
+}
+
+/** The app's export as it ships: with its first screen drawn into index.html. */
+function exportApp(outDir: string, env: Record<string, string>) {
+  exportWeb(resolve('.'), outDir, env, true);
+  writeFirstScreen(outDir);
 }
 
 /**
@@ -301,7 +308,7 @@ async function main() {
   const blankDir = join(mkdtempSync(join(tmpdir(), 'quoria-bench-blank-')), 'web');
   if (!skipBuild) {
     console.log('Building the app and the blank app (web export)…');
-    exportWeb(root, appDir, webBuildEnvFor(services.port), true);
+    exportApp(appDir, webBuildEnvFor(services.port));
     exportWeb(join(root, 'bench/blank'), blankDir, {}, false);
   }
   const app = await serveStatic(appDir);

@@ -1,26 +1,26 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ComponentType, useCallback, useLayoutEffect, useState } from 'react';
 
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { MobileAdController } from '../../controllers/MobileAdController';
 import { CustomMethods } from '../../methods/CustomMethods';
 import { backRequest } from '../../platform/backRequest';
 import { dismissTopDialog } from '../../platform/dialogs';
+import { takeOverFirstScreen } from '../../platform/firstScreen';
 import { find, put } from '../../platform/registry';
-import { kPageBackgroundColor, kWhite } from '../../theme/colors';
 import { HomePage } from '../home/HomePage';
 import { BottomTabBar, type TabItem } from './BottomTabBar';
 import { shellGate } from './shellGate';
+import { ShellLayout } from './ShellLayout';
 import { CategoriesPage, FavoritePage, MaintenanceScreen, SettingPage, UpdateAppPage } from './shellPages';
+import { kShellTabs } from './shellTabs';
 
-const kTabs: readonly (TabItem & { page: ComponentType })[] = [
-  { label: 'Home', icon: 'house', page: HomePage },
-  { label: 'Categories', icon: 'gamepad', page: CategoriesPage },
-  { label: 'Favorite', icon: 'heart', page: FavoritePage },
-  { label: 'Settings', icon: 'gear', page: SettingPage },
-];
+const kPages: readonly ComponentType[] = [HomePage, CategoriesPage, FavoritePage, SettingPage];
+const kTabs: readonly (TabItem & { page: ComponentType })[] = kShellTabs.map((tab, index) => ({
+  ...tab,
+  page: kPages[index],
+}));
 const kSettingsIndex = 3;
 
 /**
@@ -35,6 +35,10 @@ export const NavigationPage = observer(function NavigationPage() {
   const gate = shellGate(find(IntialDataLoadController).settingsValues);
 
   useExitConfirmationOnBack();
+  // The update page and the maintenance screen stand in place of the frame drawn ahead.
+  useLayoutEffect(() => {
+    if (gate !== 'tabs') takeOverFirstScreen();
+  }, [gate]);
 
   if (gate === 'update') return <UpdateAppPage />;
   if (gate === 'maintenance') return <MaintenanceScreen />;
@@ -45,15 +49,13 @@ function scaffoldFxn(selectedIndex: number, select: (index: number) => void) {
   const Page = kTabs[selectedIndex].page;
   const onSettings = selectedIndex === kSettingsIndex;
   return (
-    <View style={[styles.shell, onSettings && styles.white]}>
-      {/* Keyed by tab, so the page left is dropped and the page selected starts afresh. */}
-      <View role="main" style={styles.body} key={selectedIndex}>
-        <Page />
-      </View>
-      <View role="navigation">
-        <BottomTabBar tabs={kTabs} selectedIndex={selectedIndex} white={onSettings} onSelect={select} />
-      </View>
-    </View>
+    <ShellLayout
+      page={<Page />}
+      // Keyed by tab, so the page left is dropped and the page selected starts afresh.
+      pageKey={selectedIndex}
+      white={onSettings}
+      tabBar={<BottomTabBar tabs={kTabs} selectedIndex={selectedIndex} white={onSettings} onSelect={select} />}
+    />
   );
 }
 
@@ -73,9 +75,3 @@ function useExitConfirmationOnBack() {
     ),
   );
 }
-
-const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: kPageBackgroundColor },
-  white: { backgroundColor: kWhite },
-  body: { flex: 1 },
-});
