@@ -27,7 +27,7 @@ import { decodeMappings } from './sourceMap';
 const args = process.argv.slice(2);
 const pairs = Math.max(1, Number(args[args.indexOf('--pairs') + 1]) || 9);
 const skipBuild = args.includes('--skip-build');
-/** `--only startup,bundles,large,recent` runs some of the parts. */
+/** `--only startup,bundles,large,recent` runs some of the parts; `phone` runs only when named. */
 const only = args.includes('--only') ? args[args.indexOf('--only') + 1].split(',') : undefined;
 const runs = (part: string) => !only || only.includes(part);
 const kViewport = { width: 390, height: 844 };
@@ -326,6 +326,7 @@ async function main() {
     if (runs('bundles')) printBundles(appDir, blankDir);
     if (runs('large')) await printLargeAnswer(browser, app.origin, appTiles);
     if (runs('recent')) await printRecentlyPlayed(browser);
+    if (only?.includes('phone')) printPhoneBundles(root);
   } finally {
     await browser.close();
     await app.close();
@@ -447,6 +448,32 @@ async function printLargeAnswer(browser: Browser, origin: string, appTiles: stri
     console.log(`    longest task ${taskText(median(large.map((run) => run.longest)))}`);
     console.log(`    total blocking time ${msText(median(large.map((run) => run.tbt)))}`);
     console.log(`    to the stored copy ${msText(median(large.map((run) => run.span)))}`);
+  }
+}
+
+/** The Hermes bytecode bundles of `expo export -p android` and `-p ios`, the app's beside the blank app's. */
+function printPhoneBundles(root: string) {
+  console.log('\nPhone bundles (expo export, Hermes bytecode; gzip as a store would compress them)');
+  console.log('| platform | app | blank | app/blank |');
+  console.log('|---|---|---|---|');
+  for (const platform of ['android', 'ios']) {
+    const sizes = [root, join(root, 'bench/blank')].map((projectRoot) => {
+      const outDir = join(mkdtempSync(join(tmpdir(), 'quoria-bench-phone-')), platform);
+      const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+        cwd: projectRoot,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      });
+      if (result.status !== 0) throw new Error(`${platform} export of ${projectRoot} failed`);
+      const jsDir = join(outDir, '_expo/static/js', platform);
+      const name = readdirSync(jsDir).find((file) => file.endsWith('.hbc'));
+      if (!name) throw new Error(`no Hermes bundle in ${jsDir}`);
+      const bundle = readFileSync(join(jsDir, name));
+      return { bytes: bundle.length, gzip: gzipSync(bundle, { level: 9 }).length };
+    });
+    const [app, blank] = sizes;
+    console.log(
+      `| ${platform} | ${kb(app.bytes)} (gzip ${kb(app.gzip)}) | ${kb(blank.bytes)} (gzip ${kb(blank.gzip)}) | ${(app.bytes / blank.bytes).toFixed(2)}x |`,
+    );
   }
 }
 
