@@ -1,9 +1,11 @@
-// `npm run web:build [-- --output-dir <folder>]`: the web export (`expo export -p web`), then the
-// list of its files written into its service worker, so the app starts offline from what it kept.
+// `npm run web:build [-- --output-dir <folder>]`: the web export (`expo export -p web`) with its
+// first screen drawn into index.html, then the list of its files written into its service worker,
+// so the app starts offline from what it kept.
 // Other arguments go to `expo export`; the build settings come from the environment as usual.
 import { spawnSync } from 'node:child_process';
 
 import { writeBuildFiles } from './buildFiles.mjs';
+import { writeFirstScreen } from './firstScreen.mjs';
 
 /** Exports the web build into `folder` and writes its file list; answers the exit status. */
 export function webBuild(folder, extraArgs = [], env = process.env) {
@@ -12,6 +14,7 @@ export function webBuild(folder, extraArgs = [], env = process.env) {
     env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
   }).status;
   if (status !== 0) return status ?? 1;
+  writeFirstScreen(folder);
   const build = writeBuildFiles(folder);
   console.log(`web build ${build.id}: ${build.files.length} files kept for starting offline`);
   return 0;

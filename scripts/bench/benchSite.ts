@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { type RunningServices, startServices } from '../../services/server';
+import { writeFirstScreen } from '../firstScreen.mjs';
 import { serveStatic, type StaticSite } from '../staticServer';
 import { webBuildEnvFor } from '../webBuildEnv.mjs';
 
@@ -25,6 +26,7 @@ export async function startBenchSite(): Promise<BenchSite> {
     stdio: 'ignore',
   });
   if (build.status !== 0) throw new Error('web export failed');
+  writeFirstScreen(buildDir);
   const site = await serveStatic(buildDir);
   const services = await startServices({ port, allowedOrigins: [site.origin] });
   return { site, services };

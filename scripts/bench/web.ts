@@ -18,6 +18,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { demoCatalogue } from '../../services/data/catalogue';
 import { startServices } from '../../services/server';
 import { chromiumPath, kChromiumArgs } from '../chromiumPath';
+import { writeFirstScreen } from '../firstScreen.mjs';
 import { serveStatic } from '../staticServer';
 import { webBuildEnvFor } from '../webBuildEnv.mjs';
 import { benchRecentlyPlayed } from './recentlyPlayed';
@@ -26,11 +27,14 @@ import { decodeMappings } from './sourceMap';
 const args = process.argv.slice(2);
 const pairs = Math.max(1, Number(args[args.indexOf('--pairs') + 1]) || 9);
 const skipBuild = args.includes('--skip-build');
-/** `--only startup,bundles,large,recent` runs some of the parts. */
+/** `--only startup,bundles,large,recent` runs some of the parts; `phone` runs only when named. */
 const only = args.includes('--only') ? args[args.indexOf('--only') + 1].split(',') : undefined;
 const runs = (part: string) => !only || only.includes(part);
 const kViewport = { width: 390, height: 844 };
-const kWindowMs = 5000;
+/** How long each start is watched, from the navigation on. */
+const kWindowMs = Number(args.includes('--window') && args[args.indexOf('--window') + 1]) || 5000;
+/** A screenful of home tiles: three lines of three at 390 x 844. */
+const kTilesWanted = 9;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -54,13 +58,20 @@ function exportWeb(projectRoot: string, outDir: string, env: Record<string, stri
   }
 }
 
+/** The app's export as it ships: with its first screen drawn into index.html. */
+function exportApp(outDir: string, env: Record<string, string>) {
+  exportWeb(resolve('.'), outDir, env, true);
+  writeFirstScreen(outDir);
+}
+
 /**
- * Runs in the page before its own scripts: records long tasks, the first moment a home tile is in
- * the viewport, and when the home answer's copy reaches storage. Kept as plain text so the
- * TypeScript loader adds nothing to it.
+ * Runs in the page before its own scripts: records long tasks, the first frames that hold one and
+ * `kTilesWanted` home tiles in the viewport, and when the home answer's copy reaches storage. Kept as
+ * plain text so the TypeScript loader adds nothing to it. A game tile is a button named by a game
+ * title (", favourite" added for a favourite); the blank app's one text stands for its tiles.
  */
-const pageProbe = (tileSelector: string) => `(() => {
-  const probe = { longTasks: [], tilesAt: NaN, storedAt: NaN };
+const pageProbe = (tileSelector: string, titles: readonly string[], wanted: number) => `(() => {
+  const probe = { longTasks: [], tilesAt: NaN, allTilesAt: NaN, storedAt: NaN };
   window.__bench = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
@@ -71,16 +82,27 @@ const pageProbe = (tileSelector: string) => `(() => {
     if (key === 'homepagegames' && Number.isNaN(probe.storedAt)) probe.storedAt = performance.now();
   };
   const selector = ${JSON.stringify(tileSelector)};
-  const visible = () => {
+  const titles = new Set(${JSON.stringify(titles)});
+  const wanted = ${titles.length ? wanted : 1};
+  const isTile = (element) => {
+    if (!titles.size) return true;
+    const label = (element.getAttribute('aria-label') || '').replace(/, favourite$/, '');
+    return titles.has(label);
+  };
+  const visibleTiles = () => {
+    let count = 0;
     for (const element of document.querySelectorAll(selector)) {
+      if (!isTile(element)) continue;
       const box = element.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0) return true;
+      if (box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 && box.left < innerWidth && box.right > 0) count++;
     }
-    return false;
+    return count;
   };
   const check = () => {
-    if (!Number.isNaN(probe.tilesAt)) return;
-    if (visible()) probe.tilesAt = performance.now();
+    const count = visibleTiles();
+    const now = performance.now();
+    if (count > 0 && Number.isNaN(probe.tilesAt)) probe.tilesAt = now;
+    if (count >= wanted) probe.allTilesAt = now;
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -88,12 +110,17 @@ const pageProbe = (tileSelector: string) => `(() => {
 
 interface Run {
   fcp: number;
+  /** The first frame with a home tile in the viewport. */
   tiles: number;
+  /** The first frame with `kTilesWanted` home tiles in the viewport. */
+  allTiles: number;
   longest: number;
   tbt: number;
+  /** Bytes the JS heap holds once a collection has run, at the end of the window. */
+  heap: number;
 }
 
-type Probe = { longTasks: [number, number][]; tilesAt: number; storedAt: number };
+type Probe = { longTasks: [number, number][]; tilesAt: number; allTilesAt: number; storedAt: number };
 
 async function readProbe(page: Page): Promise<{ probe: Probe; fcp: number }> {
   return page.evaluate(() => ({
@@ -110,44 +137,68 @@ function blocking(tasks: [number, number][], from: number, to: number) {
   };
 }
 
-async function newContext(browser: Browser, tileSelector: string, cpuRate: number): Promise<[BrowserContext, Page]> {
+/** What the probe looks for: the tiles' selector, the game titles that name them (none: any match). */
+interface TileTarget {
+  selector: string;
+  titles: readonly string[];
+}
+
+async function newContext(browser: Browser, tiles: TileTarget, cpuRate: number): Promise<[BrowserContext, Page]> {
   const context = await browser.newContext({ viewport: kViewport });
-  await context.addInitScript({ content: pageProbe(tileSelector) });
+  await context.addInitScript({ content: pageProbe(tiles.selector, tiles.titles, kTilesWanted) });
+  return [context, await newPage(context, cpuRate)];
+}
+
+async function newPage(context: BrowserContext, cpuRate: number): Promise<Page> {
   const page = await context.newPage();
   if (cpuRate > 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   }
-  return [context, page];
+  return page;
+}
+
+/** The JS heap's used bytes once the page has collected its garbage. */
+async function heapAfterCollection(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
 }
 
 async function measureLoad(page: Page, load: () => Promise<unknown>): Promise<Run> {
   await load();
-  await page.waitForFunction(() => !Number.isNaN((window as unknown as { __bench: Probe }).__bench.tilesAt), null, {
+  await page.waitForFunction(() => !Number.isNaN((window as unknown as { __bench: Probe }).__bench.allTilesAt), null, {
     timeout: 30_000,
     polling: 50,
   });
   const started = Date.now();
   const { probe: early } = await readProbe(page);
-  await page.waitForTimeout(Math.max(0, kWindowMs - early.tilesAt - (Date.now() - started)));
+  await page.waitForTimeout(Math.max(0, kWindowMs - early.allTilesAt - (Date.now() - started)));
   const { probe, fcp } = await readProbe(page);
-  return { fcp, tiles: probe.tilesAt, ...blocking(probe.longTasks, 0, kWindowMs) };
+  const heap = await heapAfterCollection(page);
+  return { fcp, tiles: probe.tilesAt, allTiles: probe.allTilesAt, ...blocking(probe.longTasks, 0, kWindowMs), heap };
 }
 
-/** A first start (nothing stored) and a second start (the stored copies) of one site. */
-async function startPair(
-  browser: Browser,
-  origin: string,
-  tileSelector: string,
-  cpuRate: number,
-  waitForCopies: boolean,
-) {
-  const [context, page] = await newContext(browser, tileSelector, cpuRate);
+/**
+ * The three starts of one site in one browser context: the first (nothing stored), a reload of
+ * that page, and a new visit (that page closed, a new one opened on the site), both of these with
+ * the copies the first start stored.
+ */
+async function startRuns(browser: Browser, origin: string, tiles: TileTarget, cpuRate: number, waitForCopies: boolean) {
+  const [context, page] = await newContext(browser, tiles, cpuRate);
   try {
     const first = await measureLoad(page, () => page.goto(origin));
     if (waitForCopies) await page.waitForFunction(() => localStorage.getItem('homepagegames') !== null);
-    const second = await measureLoad(page, () => page.reload());
-    return { first, second };
+    const reload = await measureLoad(page, () => page.reload());
+    await page.close();
+    const visitPage = await newPage(context, cpuRate);
+    const visit = await measureLoad(visitPage, () => visitPage.goto(origin));
+    return { first, reload, visit };
   } finally {
     await context.close();
   }
@@ -226,7 +277,7 @@ function largeHomeAnswer(): string {
  * start-up's own first render out of them.
  */
 async function largeAnswerRun(browser: Browser, origin: string, tileSelector: string, body: string, holdMs: number) {
-  const [context, page] = await newContext(browser, tileSelector, 1);
+  const [context, page] = await newContext(browser, { selector: tileSelector, titles: [] }, 1);
   try {
     let requestedAt = NaN;
     await page.route(/search\/query\/3\?q=Popular/, async (route) => {
@@ -257,7 +308,7 @@ async function main() {
   const blankDir = join(mkdtempSync(join(tmpdir(), 'quoria-bench-blank-')), 'web');
   if (!skipBuild) {
     console.log('Building the app and the blank app (web export)…');
-    exportWeb(root, appDir, webBuildEnvFor(services.port), true);
+    exportApp(appDir, webBuildEnvFor(services.port));
     exportWeb(join(root, 'bench/blank'), blankDir, {}, false);
   }
   const app = await serveStatic(appDir);
@@ -269,57 +320,85 @@ async function main() {
   const appTiles =
     (args.includes('--tiles') && args[args.indexOf('--tiles') + 1]) ||
     `[role="button"][aria-label^="${firstTitle.replace(/"/g, '\\"')}"]`;
-  const blankText = 'div[dir="auto"]';
 
   try {
-    console.log(`\nMethod: Chromium ${browser.version()} headless, viewport 390 x 844, a fresh context per run.`);
-    console.log(
-      `App and blank app alternate, a warm-up pair dropped, then ${pairs} pairs; medians, and the median of the per-pair ratios app/blank.`,
-    );
-    console.log(
-      'Tiles visible: the first moment a game tile is inside the viewport (the blank app: its one text). Second start: a reload in the same context, with the stored copies.',
-    );
-    console.log(
-      `Long tasks (over 50 ms, as the PerformanceObserver reports them) in the first ${kWindowMs / 1000} s; total blocking time = sum of (task - 50 ms); 0 ms = no task over 50 ms.`,
-    );
-
-    for (const cpuRate of runs('startup') ? [1, 4] : []) {
-      const rows: Record<string, { app: number[]; blank: number[]; ratio: number[] }> = {};
-      const add = (name: string, appValue: number, blankValue: number) => {
-        const row = (rows[name] ??= { app: [], blank: [], ratio: [] });
-        row.app.push(appValue);
-        row.blank.push(blankValue);
-        if (blankValue > 0) row.ratio.push(appValue / blankValue);
-      };
-      for (let pair = 0; pair <= pairs; pair++) {
-        const appRun = await startPair(browser, app.origin, appTiles, cpuRate, true);
-        const blankRun = await startPair(browser, blank.origin, blankText, cpuRate, false);
-        if (pair === 0) continue;
-        add('first contentful paint', appRun.first.fcp, blankRun.first.fcp);
-        add('home tiles visible, first start', appRun.first.tiles, blankRun.first.fcp);
-        add('home tiles visible, second start (stored copies)', appRun.second.tiles, blankRun.second.fcp);
-        add('longest main-thread task, first start', appRun.first.longest, blankRun.first.longest);
-        add('total blocking time, first start', appRun.first.tbt, blankRun.first.tbt);
-        add('longest main-thread task, second start', appRun.second.longest, blankRun.second.longest);
-        add('total blocking time, second start', appRun.second.tbt, blankRun.second.tbt);
-      }
-      console.log(`\nStart-up, CPU ${cpuRate === 1 ? 'at full speed' : `slowed ${cpuRate}x`} (${pairs} pairs)`);
-      console.log('| figure | app | blank | app/blank |');
-      console.log('|---|---|---|---|');
-      for (const [name, row] of Object.entries(rows)) {
-        const ratio = row.ratio.length ? `${median(row.ratio).toFixed(2)}x` : 'n/a';
-        console.log(`| ${name} | ${msText(median(row.app))} | ${msText(median(row.blank))} | ${ratio} |`);
-      }
-    }
-
+    if (runs('startup')) await printStartup(browser, app.origin, blank.origin, appTiles);
     if (runs('bundles')) printBundles(appDir, blankDir);
     if (runs('large')) await printLargeAnswer(browser, app.origin, appTiles);
     if (runs('recent')) await printRecentlyPlayed(browser);
+    if (only?.includes('phone')) printPhoneBundles(root);
   } finally {
     await browser.close();
     await app.close();
     await blank.close();
     await services.close();
+  }
+}
+
+/** The start-up figures, each beside the blank app's, at full speed and with the CPU slowed 4x. */
+async function printStartup(browser: Browser, appOrigin: string, blankOrigin: string, appTiles: string) {
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  console.log(`\nMethod: Chromium ${browser.version()} headless, viewport 390 x 844, a fresh context per pair.`);
+  console.log(
+    `App and blank app alternate, a warm-up pair dropped, then ${pairs} pairs; medians, and the median of the per-pair ratios app/blank.`,
+  );
+  console.log(
+    'Each run, in one context: a first start (nothing stored); a reload of that page; then that page closed and a new visit in a new page, both with the stored copies (localStorage, the service worker and the HTTP cache).',
+  );
+  console.log(
+    `Tiles painted: the first requestAnimationFrame with one, and with ${kTilesWanted}, game tiles inside the viewport; the blank app's stand for them: its first contentful paint.`,
+  );
+  console.log(
+    `Long tasks (over 50 ms, as the PerformanceObserver reports them) in the first ${kWindowMs / 1000} s; total blocking time = sum of (task - 50 ms); 0 ms = no task over 50 ms.`,
+  );
+  console.log(
+    `JS heap: at the end of that window, CDP HeapProfiler.collectGarbage then Runtime.getHeapUsage (used bytes).`,
+  );
+  // `--tiles` names the app's tiles by a selector of its own; any match is then a tile.
+  const tiles: TileTarget = args.includes('--tiles')
+    ? { selector: appTiles, titles: [] }
+    : { selector: '[role="button"][aria-label]', titles: demoCatalogue.games.map((game) => game.title ?? '') };
+  const blankTiles: TileTarget = { selector: 'div[dir="auto"]', titles: [] };
+  const starts = [
+    ['first', 'first start'],
+    ['reload', 'reload'],
+    ['visit', 'new visit'],
+  ] as const;
+
+  for (const cpuRate of [1, 4]) {
+    const rows: Record<string, { app: number[]; blank: number[]; ratio: number[]; text: (value: number) => string }> =
+      {};
+    const add = (name: string, appValue: number, blankValue: number, text = msText) => {
+      const row = (rows[name] ??= { app: [], blank: [], ratio: [], text });
+      row.app.push(appValue);
+      row.blank.push(blankValue);
+      if (blankValue > 0) row.ratio.push(appValue / blankValue);
+    };
+    for (let pair = 0; pair <= pairs; pair++) {
+      const appRun = await startRuns(browser, appOrigin, tiles, cpuRate, true);
+      const blankRun = await startRuns(browser, blankOrigin, blankTiles, cpuRate, false);
+      if (pair === 0) continue;
+      for (const [key, label] of starts) add(`first contentful paint, ${label}`, appRun[key].fcp, blankRun[key].fcp);
+      for (const [key, label] of starts) add(`a home tile painted, ${label}`, appRun[key].tiles, blankRun[key].fcp);
+      for (const [key, label] of starts) {
+        add(`${kTilesWanted} home tiles painted, ${label}`, appRun[key].allTiles, blankRun[key].fcp);
+      }
+      for (const [key, label] of starts) {
+        add(`longest main-thread task, ${label}`, appRun[key].longest, blankRun[key].longest);
+      }
+      for (const [key, label] of starts) add(`total blocking time, ${label}`, appRun[key].tbt, blankRun[key].tbt);
+      for (const [key, label] of starts) {
+        add(`JS heap after a forced collection, ${label}`, appRun[key].heap, blankRun[key].heap, mb);
+      }
+    }
+    console.log(`\nStart-up, CPU ${cpuRate === 1 ? 'at full speed' : `slowed ${cpuRate}x`} (${pairs} pairs)`);
+    console.log('| figure | app | blank | app/blank |');
+    console.log('|---|---|---|---|');
+    for (const [name, row] of Object.entries(rows)) {
+      // A ratio only where the blank app has a figure in every pair (it often has no task over 50 ms).
+      const ratio = row.ratio.length === row.app.length ? `${median(row.ratio).toFixed(2)}x` : 'n/a';
+      console.log(`| ${name} | ${row.text(median(row.app))} | ${row.text(median(row.blank))} | ${ratio} |`);
+    }
   }
 }
 
@@ -369,6 +448,32 @@ async function printLargeAnswer(browser: Browser, origin: string, appTiles: stri
     console.log(`    longest task ${taskText(median(large.map((run) => run.longest)))}`);
     console.log(`    total blocking time ${msText(median(large.map((run) => run.tbt)))}`);
     console.log(`    to the stored copy ${msText(median(large.map((run) => run.span)))}`);
+  }
+}
+
+/** The Hermes bytecode bundles of `expo export -p android` and `-p ios`, the app's beside the blank app's. */
+function printPhoneBundles(root: string) {
+  console.log('\nPhone bundles (expo export, Hermes bytecode; gzip as a store would compress them)');
+  console.log('| platform | app | blank | app/blank |');
+  console.log('|---|---|---|---|');
+  for (const platform of ['android', 'ios']) {
+    const sizes = [root, join(root, 'bench/blank')].map((projectRoot) => {
+      const outDir = join(mkdtempSync(join(tmpdir(), 'quoria-bench-phone-')), platform);
+      const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+        cwd: projectRoot,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      });
+      if (result.status !== 0) throw new Error(`${platform} export of ${projectRoot} failed`);
+      const jsDir = join(outDir, '_expo/static/js', platform);
+      const name = readdirSync(jsDir).find((file) => file.endsWith('.hbc'));
+      if (!name) throw new Error(`no Hermes bundle in ${jsDir}`);
+      const bundle = readFileSync(join(jsDir, name));
+      return { bytes: bundle.length, gzip: gzipSync(bundle, { level: 9 }).length };
+    });
+    const [app, blank] = sizes;
+    console.log(
+      `| ${platform} | ${kb(app.bytes)} (gzip ${kb(app.gzip)}) | ${kb(blank.bytes)} (gzip ${kb(blank.gzip)}) | ${(app.bytes / blank.bytes).toFixed(2)}x |`,
+    );
   }
 }
 

@@ -22,15 +22,19 @@ const styleOf = (element: Element): ViewStyle => StyleSheet.flatten(element.prop
 
 const num = (value: unknown): number => (typeof value === 'number' ? value : 0);
 
-/** Width a shape takes on its line, its side margins included. */
-function outerWidth(element: Element): number {
+/** A width as laid out in a row this wide: points, or a share of the row. */
+const widthIn = (value: unknown, rowWidth: number): number =>
+  typeof value === 'string' && value.endsWith('%') ? (parseFloat(value) / 100) * rowWidth : num(value);
+
+/** Width a shape takes on its line in a row this wide, its side margins included. */
+function outerWidth(element: Element, rowWidth: number): number {
   const s = styleOf(element);
   const side = (own: unknown) => num(own ?? s.marginHorizontal ?? s.margin);
-  return num(s.width) + side(s.marginLeft) + side(s.marginRight);
+  return widthIn(s.width, rowWidth) + side(s.marginLeft) + side(s.marginRight);
 }
 
 /** How many such shapes stand on one line of a wrapping row as wide as the screen. */
-const perLine = (element: Element, screenWidth: number) => Math.floor(screenWidth / outerWidth(element));
+const perLine = (element: Element, screenWidth: number) => Math.floor(screenWidth / outerWidth(element, screenWidth));
 
 /** Every painted shape under the placeholder, in drawing order. */
 function shapesUnder(root: Element): Element[] {
@@ -80,7 +84,8 @@ describe('GameShimmerContianer', () => {
     const items = screen.getAllByTestId('game-item');
     expect(items).toHaveLength(21);
     for (const item of items) {
-      expect(styleOf(item).width).toBeCloseTo(0.331 * width, 6);
+      // The placeholder's row is as wide as the screen.
+      expect(widthIn(styleOf(item).width, width)).toBeCloseTo(0.331 * width, 6);
       expect(perLine(item, width)).toBe(3);
       expect(styleOf(within(item).getByTestId('game-picture'))).toMatchObject({ width: 80, height: 80 });
       expect(styleOf(within(item).getByTestId('game-caption'))).toMatchObject({ width: 80, height: 20 });
@@ -163,7 +168,7 @@ describe('MainCategoriesShimmerContainer', () => {
       const scroller = within(strip).UNSAFE_getByType(ScrollView);
       expect(scroller.props.horizontal).toBe(true);
       // Ten boxes never fit a phone's width, so the strip has to scroll.
-      expect(boxes.reduce((sum, box) => sum + outerWidth(box), 0)).toBeGreaterThan(width);
+      expect(boxes.reduce((sum, box) => sum + outerWidth(box, width), 0)).toBeGreaterThan(width);
     },
   );
 });

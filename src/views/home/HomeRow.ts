@@ -5,3 +5,6 @@ export interface HomeRow {
   key: string;
   element: ReactElement;
 }
+
+/** Gap between the sections below the strip. */
+export const kSectionGap = 8;

@@ -1,30 +1,30 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ComponentType, type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
 
 import { ExitConfirmation } from '../../components/ExitConfirmation';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { MobileAdController } from '../../controllers/MobileAdController';
 import { CustomMethods } from '../../methods/CustomMethods';
 import { backRequest } from '../../platform/backRequest';
+import { takeOverFirstScreen } from '../../platform/firstScreen';
 import { dismissTopDialog } from '../../platform/hosts/dialogs';
 import { find, put } from '../../platform/wiring/registry';
-import { kPageBackgroundColor, kWhite } from '../../theme/colors';
 import { HomePage } from '../home/HomePage';
 import { BottomTabBar, type TabItem } from './BottomTabBar';
 import { type ShellGate, shellGate } from './shellGate';
 import { ShellLayout } from './ShellLayout';
 import { CategoriesPage, FavoritePage, MaintenanceScreen, SettingPage, UpdateAppPage } from './shellPages';
 import { type ShellTab, ShellTabNavigator } from './ShellTabNavigator';
+import { kShellTabs } from './shellTabs';
 
+const kPages: readonly ComponentType[] = [HomePage, CategoriesPage, FavoritePage, SettingPage];
 // Each tab's page names itself in the window's title, but Home: its page is the app's front page.
-const kTabs: readonly (TabItem & ShellTab)[] = [
-  { name: 'Home', label: 'Home', icon: 'house', page: HomePage },
-  { name: 'Categories', label: 'Categories', icon: 'gamepad', page: CategoriesPage, options: { title: 'Categories' } },
-  { name: 'Favorite', label: 'Favorite', icon: 'heart', page: FavoritePage, options: { title: 'Favorite' } },
-  { name: 'Settings', label: 'Settings', icon: 'gear', page: SettingPage, options: { title: 'Settings' } },
-];
+const kTabs: readonly (TabItem & ShellTab)[] = kShellTabs.map((tab, index) => ({
+  ...tab,
+  page: kPages[index],
+  options: index === 0 ? undefined : { title: tab.label },
+}));
 const kSettingsIndex = 3;
 
 /** The window's title while a page stands in place of the shell. */
@@ -45,6 +45,10 @@ export const NavigationPage = observer(function NavigationPage() {
   const navigation = useNavigation();
 
   useExitConfirmationOnBack();
+  // The update page and the maintenance screen stand in place of the frame drawn ahead.
+  useLayoutEffect(() => {
+    if (gate !== 'tabs') takeOverFirstScreen();
+  }, [gate]);
   // The tabs title the window while they show; a page in their place titles it itself.
   useLayoutEffect(() => navigation.setOptions({ title: kGateTitles[gate] }), [navigation, gate]);
 
@@ -61,21 +65,13 @@ export const NavigationPage = observer(function NavigationPage() {
 function scaffoldFxn(selectedIndex: number, select: (index: number) => void, page: ReactNode) {
   const onSettings = selectedIndex === kSettingsIndex;
   return (
-    <View style={[styles.shell, onSettings && styles.white]}>
-      <ShellLayout
-        page={
-          // Keyed by tab, so the page left is dropped and the page selected starts afresh.
-          <View role="main" style={styles.body} key={selectedIndex}>
-            {page}
-          </View>
-        }
-        bar={
-          <View role="navigation">
-            <BottomTabBar tabs={kTabs} selectedIndex={selectedIndex} white={onSettings} onSelect={select} />
-          </View>
-        }
-      />
-    </View>
+    <ShellLayout
+      page={page}
+      // Keyed by tab, so the page left is dropped and the page selected starts afresh.
+      pageKey={selectedIndex}
+      white={onSettings}
+      tabBar={<BottomTabBar tabs={kTabs} selectedIndex={selectedIndex} white={onSettings} onSelect={select} />}
+    />
   );
 }
 
@@ -95,9 +91,3 @@ function useExitConfirmationOnBack() {
     ),
   );
 }
-
-const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: kPageBackgroundColor },
-  white: { backgroundColor: kWhite },
-  body: { flex: 1 },
-});

@@ -2,34 +2,56 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { PageColumn } from '../../components/PageColumn';
+import { kPageBackgroundColor, kWhite } from '../../theme/colors';
 import { kRailWidth, tabBarKindFor } from './BottomTabBar';
 
 /**
- * Places the shell's page and its tab bar for the window: the page above the bar on a phone and
- * in a compact window, the page's content in a centred column on a wide screen, and the bar as a
- * rail beside the page from the rail's width up.
+ * The shell's layout: the selected page and the tab bar, in the main and navigation landmarks. On
+ * a phone and in a compact window the page stands above the bar; on a wide screen the page's
+ * content is a centred column, and from the rail's width up the bar is a rail beside the page.
  */
-export function ShellLayout({ page, bar }: { page: ReactNode; bar: ReactNode }) {
+export function ShellLayout({
+  page,
+  pageKey,
+  tabBar,
+  white,
+}: {
+  page: ReactNode;
+  /** A new key drops the page left and starts the page selected afresh. */
+  pageKey: string | number;
+  tabBar: ReactNode;
+  white: boolean;
+}) {
   const rail = tabBarKindFor(useWindowDimensions().width) === 'rail';
-  if (rail) {
-    return (
-      <View style={styles.row}>
-        {bar}
-        <View style={styles.fill}>
-          <PageColumn besides={kRailWidth}>{page}</PageColumn>
-        </View>
-      </View>
-    );
-  }
+  const main = (
+    <View role="main" style={styles.body} key={pageKey}>
+      {page}
+    </View>
+  );
+  const bar = <View role="navigation">{tabBar}</View>;
   return (
-    <>
-      <PageColumn>{page}</PageColumn>
-      {bar}
-    </>
+    <View style={[styles.shell, white && styles.white]}>
+      {rail ? (
+        <View style={styles.row}>
+          {bar}
+          <View style={styles.fill}>
+            <PageColumn besides={kRailWidth}>{main}</PageColumn>
+          </View>
+        </View>
+      ) : (
+        <>
+          <PageColumn>{main}</PageColumn>
+          {bar}
+        </>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: kPageBackgroundColor },
+  white: { backgroundColor: kWhite },
+  body: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
   fill: { flex: 1 },
 });
