@@ -28,7 +28,7 @@ const titled = (page: Page, title: string) =>
   page.waitForFunction((expected) => document.title === expected, title).then(() => page.title());
 
 /** The selected tab, for a screen of the shell. */
-const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+const selectedTab = (page: Page) => page.getByRole('tab', { selected: true }).getAttribute('aria-label');
 
 // A game of the car category, to play from its page.
 const carGame = demoCatalogue.gamesByCategory.get('car')![0];

@@ -35,6 +35,9 @@ export function HomePage() {
     homeShownBefore = true;
     if (!listShown) startTransition(() => setListShown(true));
   }, [listShown]);
+  // Leaving Home before its list has drawn (a tab chosen at once) takes the frame drawn ahead away
+  // too: it shows Home, and would otherwise stay over the page chosen.
+  useLayoutEffect(() => takeOverFirstScreen, []);
   return <HomeFrame>{listShown ? <HomeList data={data} /> : null}</HomeFrame>;
 }
 
