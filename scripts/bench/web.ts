@@ -315,6 +315,7 @@ async function main() {
     if (runs('bundles')) printBundles(appDir, blankDir);
     if (runs('large')) await printLargeAnswer(browser, app.origin, appTiles);
     if (runs('recent')) await printRecentlyPlayed(browser);
+    if (runs('taps')) await (await import('./taps')).benchTaps(browser, app.origin, blank.origin, pairs);
   } finally {
     await browser.close();
     await app.close();
