@@ -12,6 +12,7 @@ import { kWhite } from '../theme/colors';
 import { kSubHeadingBlackTextStyle } from '../theme/textStyles';
 import { CategoryPageShimmerContainer } from '../views/placeholders/CategoryPageShimmerContainer';
 import { categoryIconAt } from './categoryIcons';
+import { firstScreenfulLines } from './firstScreenful';
 import { LoadFailure } from './LoadFailure';
 import { useCategoriesToShow } from './useCategoriesToShow';
 
@@ -23,8 +24,8 @@ const kColumns = 3;
 const kNarrowestTile = 110;
 
 const columnsFor = (width: number) => Math.max(1, Math.min(kColumns, Math.floor(width / kNarrowestTile)));
-/** Lines drawn in the first frame: more than a phone's screen holds. */
-const kFirstLines = 12;
+/** A line is at least this high: the icon, one line of name, the tile's padding and margins. */
+const kLeastLineHeight = 150;
 
 /**
  * The categories tab's grid: three columns of tiles as high as their content, each with the icon
@@ -60,7 +61,8 @@ function GridCategoryBody({ categories, ads }: { categories: readonly ApiCategor
     ads.loadOrShowAd().catch((error: unknown) => debugLog(errorText(error)));
     push('SingleGameCategoryPage', { title: category.title });
   };
-  const columns = columnsFor(useWindowDimensions().width);
+  const window = useWindowDimensions();
+  const columns = columnsFor(window.width);
   // Tiles go across the columns line by line, in list order; each keeps its own height.
   return (
     <FlatList
@@ -69,8 +71,9 @@ function GridCategoryBody({ categories, ads }: { categories: readonly ApiCategor
       data={categories}
       numColumns={columns}
       keyExtractor={(category, index) => `${index + 1}-${category.id}`}
-      initialNumToRender={columns * kFirstLines}
-      maxToRenderPerBatch={columns * 6}
+      // The lines that fill the screen first; the rest a few lines at a time after.
+      initialNumToRender={columns * firstScreenfulLines(window.height, kLeastLineHeight)}
+      maxToRenderPerBatch={columns * 3}
       windowSize={7}
       contentContainerStyle={styles.grid}
       columnWrapperStyle={columns > 1 ? styles.line : undefined}

@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { FavouriteDialog } from '../../components/FavouriteDialog';
+import { firstScreenfulLines } from '../../components/firstScreenful';
 import { LoadFailure } from '../../components/LoadFailure';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { StorageMethods } from '../../methods/StorageMethods';
@@ -20,9 +21,9 @@ import { FavGameContainer, kFavTileMinWidth } from './FavGameContainer';
 
 const sameGame = (a: Game, b: Game) => (a.id ?? null) === (b.id ?? null);
 
-/** Tiles to a line, and lines drawn in the first frame: more than a phone's screen holds. */
+/** Tiles to a line, and the least height of a line (picture, one line of title, padding). */
 const kTilesPerLine = 3;
-const kFirstLines = 12;
+const kLeastLineHeight = 120;
 
 /** The favorites tab's own data: the list as last read from the store. */
 export class FavoritePageState {
@@ -98,7 +99,7 @@ export class FavoritePageState {
 export const FavoritePage = observer(function FavoritePage() {
   const [state] = useState(() => new FavoritePageState());
   // Three to a line on a phone; fewer where three tiles of the least width do not fit (200 % zoom).
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const columns = Math.max(1, Math.min(kTilesPerLine, Math.floor(width / kFavTileMinWidth)));
   useEffect(() => {
     void state.getLocalFavGameList();
@@ -127,8 +128,9 @@ export const FavoritePage = observer(function FavoritePage() {
           numColumns={columns}
           // Ids may repeat or be missing in stored data; the place keeps keys unique.
           keyExtractor={(game, index) => `${index}:${game.id}`}
-          initialNumToRender={columns * kFirstLines}
-          maxToRenderPerBatch={columns * 6}
+          // The lines that fill the screen first; the rest a few lines at a time after.
+          initialNumToRender={columns * firstScreenfulLines(height, kLeastLineHeight)}
+          maxToRenderPerBatch={columns * 3}
           windowSize={7}
           renderItem={({ item: game }) => (
             <FavGameContainer

@@ -31,6 +31,8 @@ interface Props {
   selectedIndex: number;
   /** The bar's ground: white under the settings page, the page colour otherwise. */
   white: boolean;
+  /** While true, a newly selected tab shows as selected but waits to open its label. */
+  holdAnimation?: boolean;
   onSelect: (index: number) => void;
 }
 
@@ -53,7 +55,7 @@ export function tabAfterKey(key: string, index: number, count: number): number |
 /** Below this width (a phone at 200 % zoom) the tabs sit closer and the bar may take two lines. */
 const kNarrowWidth = 320;
 
-export function BottomTabBar({ tabs, selectedIndex, white, onSelect }: Props) {
+export function BottomTabBar({ tabs, selectedIndex, white, holdAnimation = false, onSelect }: Props) {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const narrow = useWindowDimensions().width < kNarrowWidth;
   const tabRefs = useRef<(HostInstance | null)[]>([]);
@@ -86,6 +88,7 @@ export function BottomTabBar({ tabs, selectedIndex, white, onSelect }: Props) {
           tab={tab}
           narrow={narrow}
           selected={index === selectedIndex}
+          holdAnimation={holdAnimation}
           onPress={() => onSelect(index)}
         />
       ))}
@@ -97,19 +100,25 @@ function Tab({
   tab,
   selected,
   narrow,
+  holdAnimation,
   onPress,
   ref,
 }: {
   tab: TabItem;
   selected: boolean;
   narrow: boolean;
+  holdAnimation: boolean;
   onPress: () => void;
   ref: (node: HostInstance | null) => void;
 }) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   const [labelWidth, setLabelWidth] = useState(0);
 
+  // Where the label is opening or closing to; null once a run stopped halfway.
+  const heading = useRef<boolean | null>(selected);
   useEffect(() => {
+    if (holdAnimation || heading.current === selected) return;
+    heading.current = selected;
     const animation = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
       duration: kTabAnimationMs,
@@ -117,9 +126,11 @@ function Tab({
       // Width is a layout property, which the native driver cannot animate.
       useNativeDriver: false,
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (!finished) heading.current = null;
+    });
     return () => animation.stop();
-  }, [progress, selected]);
+  }, [progress, selected, holdAnimation]);
 
   return (
     <Pressable

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useCallback, useState } from 'react';
+import { type ComponentType, memo, useCallback, useEffect, useState, useTransition } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
@@ -12,6 +12,7 @@ import { find, put } from '../../platform/registry';
 import { kPageBackgroundColor, kWhite } from '../../theme/colors';
 import { HomePage } from '../home/HomePage';
 import { BottomTabBar, type TabItem } from './BottomTabBar';
+import { fetchScreensAhead } from './fetchScreensAhead';
 import { shellGate } from './shellGate';
 import { CategoriesPage, FavoritePage, MaintenanceScreen, SettingPage, UpdateAppPage } from './shellPages';
 
@@ -28,34 +29,56 @@ const kSettingsIndex = 3;
  * so, the update page or the maintenance screen in place of all of it.
  */
 export const NavigationPage = observer(function NavigationPage() {
-  // Every fresh shell starts on Home.
+  // Every fresh shell starts on Home. The tab bar shows the tab selected in the frame after the
+  // tap; the page follows as a transition, which React draws in slices between frames, so the
+  // old page is dropped and the new one drawn without holding up that frame. The tab's label
+  // opens once the page is in, so its frames do not share the main thread with the page's drawing.
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const [shownIndex, setShownIndex] = useState(0);
+  const [pageComing, startPageTransition] = useTransition();
+  const select = useCallback((index: number) => {
+    setSelectedIndex(index);
+    startPageTransition(() => setShownIndex(index));
+  }, []);
   // The registry hands back the controller registered at start, so the ad throttle is untouched.
   useState(() => put(new MobileAdController()));
   const gate = shellGate(find(IntialDataLoadController).settingsValues);
 
   useExitConfirmationOnBack();
+  // After the first screen, the other screens' code comes in while nothing else is going on.
+  useEffect(fetchScreensAhead, []);
 
   if (gate === 'update') return <UpdateAppPage />;
   if (gate === 'maintenance') return <MaintenanceScreen />;
-  return scaffoldFxn(selectedIndex, setSelectedIndex);
+  return scaffoldFxn(selectedIndex, shownIndex, pageComing, select);
 });
 
-function scaffoldFxn(selectedIndex: number, select: (index: number) => void) {
-  const Page = kTabs[selectedIndex].page;
-  const onSettings = selectedIndex === kSettingsIndex;
+function scaffoldFxn(selectedIndex: number, shownIndex: number, pageComing: boolean, select: (index: number) => void) {
+  const onSettings = shownIndex === kSettingsIndex;
   return (
     <View style={[styles.shell, onSettings && styles.white]}>
       {/* Keyed by tab, so the page left is dropped and the page selected starts afresh. */}
-      <View role="main" style={styles.body} key={selectedIndex}>
-        <Page />
+      <View role="main" style={styles.body} key={shownIndex}>
+        <TabPage index={shownIndex} />
       </View>
       <View role="navigation">
-        <BottomTabBar tabs={kTabs} selectedIndex={selectedIndex} white={onSettings} onSelect={select} />
+        <BottomTabBar
+          tabs={kTabs}
+          selectedIndex={selectedIndex}
+          white={onSettings}
+          holdAnimation={pageComing}
+          onSelect={select}
+        />
       </View>
     </View>
   );
 }
+
+/** The page of a tab; the tap's own frame, which draws only the tab bar, leaves it as it is. */
+const TabPage = memo(function TabPage({ index }: { index: number }) {
+  const Page = kTabs[index].page;
+  return <Page />;
+});
 
 /**
  * While the shell (or the page standing in its place) is the top screen, the system back request
