@@ -7,6 +7,7 @@ import { MobileAdController } from '../controllers/MobileAdController';
 import { StorageMethods } from '../methods/StorageMethods';
 import { gamePageAddress, pictureAddress } from '../model/addresses';
 import type { Game } from '../model/Game';
+import { afterNextPaint } from '../platform/afterNextPaint';
 import { debugLog, errorText } from '../platform/log';
 import { push } from '../platform/navigation';
 import { NetworkImage } from '../platform/NetworkImage';
@@ -82,6 +83,9 @@ export function CustomGameContainer({ game }: { game: Game }) {
     // On the web the first game opening asks for notifications, while the tap is fresh.
     askNotificationPermissionOnGameOpening();
     void runExclusiveTap(async () => {
+      // Each step draws in a frame of its own (the recently played section, the ad, the player),
+      // so the frame after the tap comes at once and no step's drawing holds up the next frame.
+      await afterNextPaint();
       try {
         await new StorageMethods().setGamesToRecentlyPlayed(game);
       } catch (error) {
@@ -93,7 +97,9 @@ export function CustomGameContainer({ game }: { game: Game }) {
       } catch (error) {
         debugLog(`Could not read the recently played games: ${errorText(error)}`);
       }
+      await afterNextPaint();
       await controllers.ads.loadOrShowAd();
+      await afterNextPaint();
       push('InAppWebViewScreenNew', { fromNotification: false, title: game.title ?? '', url: gamePageAddress(game) });
     }).catch((error: unknown) => debugLog(errorText(error)));
   }, [controllers, game]);
