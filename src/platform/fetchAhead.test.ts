@@ -2,6 +2,8 @@ import { fetchAheadWhenIdle } from './fetchAhead';
 import { CodeNotLoadedError, loadOnFirstUse } from './loadOnFirstUse';
 import { kRestfulIdleMs } from './whenIdle';
 
+const settled = () => new Promise((resolve) => setImmediate(resolve));
+
 /** Idle periods handed out by the test, as the browser's requestIdleCallback would. */
 function idlePeriods() {
   const waiting: { work: () => void; leastMs?: number }[] = [];
@@ -12,9 +14,10 @@ function idlePeriods() {
     },
     /** Ends one idle period: the work waiting for it runs. */
     next: async () => {
+      // Lets the fetching ask for the period, then the load it starts settle.
+      await settled();
       waiting.shift()?.work();
-      // Lets the load it starts settle.
-      await new Promise((resolve) => setImmediate(resolve));
+      await settled();
     },
     get waiting() {
       return waiting.length;
@@ -41,15 +44,15 @@ describe('fetching code ahead', () => {
       async () => void started.push('player'),
       async () => void started.push('search'),
     ];
-    const done = fetchAheadWhenIdle(loads, periods.idle);
+    const done = fetchAheadWhenIdle(loads, { idle: periods.idle, isOffline: () => false });
 
-    await Promise.resolve();
+    await settled();
     expect([started, periods.asked]).toEqual([[], [kRestfulIdleMs]]);
     await periods.next();
     // The next load waits for the one in flight, then for an idle period.
     expect([started, periods.waiting]).toEqual([['Categories'], 0]);
     finishFirst();
-    await new Promise((resolve) => setImmediate(resolve));
+    await settled();
     expect([started, periods.waiting]).toEqual([['Categories'], 1]);
     await periods.next();
     await periods.next();
@@ -65,7 +68,7 @@ describe('fetching code ahead', () => {
       .mockResolvedValue('Categories code');
     const categories = loadOnFirstUse(fetches);
     const player = loadOnFirstUse(async () => 'player code');
-    const done = fetchAheadWhenIdle([categories, player], periods.idle);
+    const done = fetchAheadWhenIdle([categories, player], { idle: periods.idle, isOffline: () => false });
     await periods.next();
     await periods.next();
     await done;
@@ -77,5 +80,40 @@ describe('fetching code ahead', () => {
     // Opening the page tries afresh.
     await expect(categories()).resolves.toBe('Categories code');
     expect(fetches).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches nothing while offline, and once back online fetches again what going offline cut off', async () => {
+    const periods = idlePeriods();
+    let offline = false;
+    const backOnline = new Set<() => void>();
+    const ports = {
+      idle: periods.idle,
+      isOffline: () => offline,
+      onBackOnline: (listener: () => void) => {
+        backOnline.add(listener);
+        return () => backOnline.delete(listener);
+      },
+    };
+    const attempts: string[] = [];
+    const categories = loadOnFirstUse(async () => {
+      attempts.push(offline ? 'Categories, offline' : 'Categories');
+      if (offline) throw new CodeNotLoadedError('the Categories page', new Error('disconnected'));
+      return 'Categories code';
+    });
+    const player = loadOnFirstUse(async () => void attempts.push('player'));
+    const done = fetchAheadWhenIdle([categories, player], ports);
+
+    offline = true;
+    await periods.next();
+    // Cut off: it waits for the network, asking for no idle period meanwhile.
+    expect([attempts, periods.waiting, backOnline.size]).toEqual([['Categories, offline'], 0, 1]);
+    offline = false;
+    backOnline.forEach((listener) => listener());
+    await settled();
+    await periods.next();
+    await periods.next();
+    await done;
+    expect(attempts).toEqual(['Categories, offline', 'Categories', 'player']);
+    expect(categories.current).toBe('Categories code');
   });
 });
