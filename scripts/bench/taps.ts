@@ -66,8 +66,8 @@ interface TapFigures {
   longestTask: number;
   /** The same among the tasks the page's own code ran (attributed to the page itself). */
   longestOwnTask: number;
-  /** The same among the tasks of a frame in the page (the game's page, on the same main thread). */
-  longestFrameTask: number;
+  /** The same among the other tasks: a frame's (the game's page, on the same main thread) or unattributed. */
+  longestOtherTask: number;
 }
 
 interface Probe {
@@ -135,7 +135,7 @@ async function timeTap(page: Page, target: string, sights: Sight[][]): Promise<T
     worstEventName: worst?.[0] ?? '',
     longestTask: longest(tasks),
     longestOwnTask: longest(tasks.filter(([, , name]) => name === 'self')),
-    longestFrameTask: longest(tasks.filter(([, , , frame]) => frame !== '')),
+    longestOtherTask: longest(tasks.filter(([, , name]) => name !== 'self')),
   };
 }
 
@@ -229,7 +229,7 @@ export async function benchTaps(browser: Browser, app: string, blank: string, ru
       tabTask: { app: [] as number[], blank: [] as number[] },
       tileTask: { app: [] as number[], blank: [] as number[] },
       tileOwnTask: { app: [] as number[], blank: [] as number[] },
-      tileFrameTask: { app: [] as number[], blank: [] as number[] },
+      tileOtherTask: { app: [] as number[], blank: [] as number[] },
     };
     const worstNames = new Map<string, number>();
     let ads = 0;
@@ -248,7 +248,7 @@ export async function benchTaps(browser: Browser, app: string, blank: string, ru
         rows.tabTask[site].push(figures.tab.longestTask);
         rows.tileTask[site].push(figures.tile.longestTask);
         rows.tileOwnTask[site].push(figures.tile.longestOwnTask);
-        rows.tileFrameTask[site].push(figures.tile.longestFrameTask);
+        rows.tileOtherTask[site].push(figures.tile.longestOtherTask);
       }
       for (const name of [appFigures.tab.worstEventName, appFigures.tile.worstEventName].filter(Boolean)) {
         worstNames.set(name, (worstNames.get(name) ?? 0) + 1);
@@ -267,7 +267,7 @@ export async function benchTaps(browser: Browser, app: string, blank: string, ru
     line('longest task after the tab tap', rows.tabTask, taskText);
     line('longest task after the tile tap', rows.tileTask, taskText);
     line("  of them the app's own (attributed to the page itself)", rows.tileOwnTask, taskText);
-    line("  of them the game's page in its frame", rows.tileFrameTask, taskText);
+    line("  of them the others (the game's frame, or not attributed)", rows.tileOtherTask, taskText);
     const names = [...worstNames].map(([name, count]) => `${name} ${count}`).join(', ');
     console.log(
       `  (the app's worst entries by event: ${names || 'none'}; the ad showed on ${ads} of ${runs} game taps)`,
