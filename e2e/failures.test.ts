@@ -95,25 +95,52 @@ describe('code that fails to load loads again', () => {
   it.each([
     ['the Categories tab', 'CategoriesPage', 'Categories'],
     ['Search', 'SearchPage', 'Search'],
-  ])('a refused code file for %s shows the title bar, the tab bar and "Try again"', async (_what, name, title) => {
-    // Once the app's worker keeps the build's files, its code no longer comes from the network.
-    const { page, consoleErrors } = await stack.openApp('/', { serviceWorkers: 'block' });
-    await page.getByRole('heading', { name: 'Recommended Games' }).waitFor({ timeout: 15_000 });
-    const allow = await refuse(page, name);
-    if (name === 'CategoriesPage') await page.getByRole('tab', { name: 'Categories' }).click();
-    else await page.getByRole('button', { name: 'Search' }).click();
-    await page.getByText('This page could not be loaded.').waitFor({ timeout: 10_000 });
-    expect(await page.getByRole('heading', { name: title, exact: true }).count()).toBe(1);
-    if (name === 'CategoriesPage') expect(await page.getByRole('tablist').count()).toBe(1);
-    await screenshot(page, `failures-refused-${name}`);
+  ])(
+    'a code file for %s refused from the start (its fetch ahead too) shows the title bar, the tab bar and "Try again"',
+    async (_what, name, title) => {
+      // Without the app's worker, which would serve the kept file.
+      const context = await stack.browser.newContext({ viewport: kPhoneViewport, serviceWorkers: 'block' });
+      const page = await context.newPage();
+      const consoleErrors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') consoleErrors.push(message.text());
+      });
+      const refused: string[] = [];
+      page.on('requestfailed', (request) => {
+        if (chunk(name).test(request.url())) refused.push(request.url());
+      });
+      try {
+        const allow = await refuse(page, name);
+        const fetchedAhead = page.waitForEvent('requestfailed', {
+          predicate: (request) => chunk(name).test(request.url()),
+          timeout: 20_000,
+        });
+        await page.goto(stack.site.origin);
+        await page.getByRole('heading', { name: 'Recommended Games' }).waitFor({ timeout: 15_000 });
+        // Once Home is drawn the code is fetched ahead, before any tap, and refused.
+        await fetchedAhead;
+        expect(refused).toHaveLength(1);
 
-    await allow();
-    await page.getByRole('button', { name: 'Try again' }).click();
-    if (name === 'CategoriesPage') await page.getByRole('button', { name: 'Car', exact: true }).waitFor();
-    else await page.getByPlaceholder('Search for a game').waitFor();
-    expect(await page.getByText('This page could not be loaded.').count()).toBe(0);
-    expect(consoleErrors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
-  });
+        // The failure was not kept: opening the page fetches the file again.
+        if (name === 'CategoriesPage') await page.getByRole('tab', { name: 'Categories' }).click();
+        else await page.getByRole('button', { name: 'Search' }).click();
+        await page.getByText('This page could not be loaded.').waitFor({ timeout: 10_000 });
+        expect(refused).toHaveLength(2);
+        expect(await page.getByRole('heading', { name: title, exact: true }).count()).toBe(1);
+        if (name === 'CategoriesPage') expect(await page.getByRole('tablist').count()).toBe(1);
+        await screenshot(page, `failures-refused-${name}`);
+
+        await allow();
+        await page.getByRole('button', { name: 'Try again' }).click();
+        if (name === 'CategoriesPage') await page.getByRole('button', { name: 'Car', exact: true }).waitFor();
+        else await page.getByPlaceholder('Search for a game').waitFor();
+        expect(await page.getByText('This page could not be loaded.').count()).toBe(0);
+        expect(consoleErrors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   it('a refused cloud code file is not kept: pull to refresh then reads the settings and pinned games', async () => {
     // Without the app's worker, which would serve the kept file.

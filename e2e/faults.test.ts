@@ -67,6 +67,8 @@ interface FaultCase {
 
 /** The messages over "Try again" of the home sections whose load failed with nothing stored. */
 const kGamesFailed = 'Recommended Games could not be loaded.';
+/** Noted each time the refused code file is asked for. */
+const kRefused = 'code file refused';
 const kPinnedFailed = 'Most Popular Games could not be loaded.';
 const kCategoriesFailed = 'Categories could not be loaded.';
 
@@ -802,30 +804,47 @@ const cases: FaultCase[] = [
     act: async (run) => {
       await run.page.getByRole('button', { name: 'Try again' }).first().waitFor({ timeout: 15_000 });
       await run.page.unrouteAll();
+      // Going offline may cut off a code file being fetched ahead; it is fetched again once online.
+      run.failing.push(/\/_expo\/static\/js\/web\/[A-Za-z]+-[0-9a-f]+\.js$/);
       await run.context.setOffline(true);
       await run.context.setOffline(false);
       await settle(run.page);
     },
   },
   {
-    fault: 'the Categories tab code file refused, then allowed and "Try again" pressed',
+    fault:
+      'the Categories tab code file refused from the start (its fetch ahead too), then allowed and "Try again" pressed',
     expected: 'Categories: title bar, tab bar and "Try again"; then the grid',
     withoutWorker: true,
-    act: async (run) => {
-      await homeReady(run.page);
+    setup: async (run) => {
       const chunk = /\/_expo\/static\/js\/web\/CategoriesPage-[0-9a-f]+\.js$/;
       run.failing.push(chunk);
       await run.page.route(chunk, (route) => route.abort('connectionrefused'));
+      run.page.on('requestfailed', (request) => {
+        if (chunk.test(request.url())) run.notes.push(kRefused);
+      });
+    },
+    act: async (run) => {
+      const refusals = () => run.notes.filter((note) => note === kRefused).length;
+      await homeReady(run.page);
+      // Fetched ahead once Home is drawn, and refused; the tab then asks for it again.
+      const deadline = Date.now() + 20_000;
+      while (refusals() === 0 && Date.now() < deadline) await run.page.waitForTimeout(100);
+      const ahead = refusals();
       await run.page.getByRole('tab', { name: 'Categories' }).click();
       await run.page.getByText('This page could not be loaded.').waitFor({ timeout: 10_000 });
       const screen = await run.screen();
       if (screen.gate === 'shell' && screen.headings.includes('Categories')) run.notes.push('title bar and tab bar');
+      const onTap = refusals() - ahead;
+      run.notes.splice(0, run.notes.length, ...run.notes.filter((note) => note !== kRefused));
+      if (ahead === 1 && onTap === 1) run.notes.push('refused ahead, then again on the tap');
       await run.page.unrouteAll();
       await run.page.getByRole('button', { name: 'Try again' }).click();
       await run.page.getByRole('button', { name: 'Car', exact: true }).waitFor({ timeout: 10_000 });
     },
     shows: (screen, run) =>
       run.notes.includes('title bar and tab bar') &&
+      run.notes.includes('refused ahead, then again on the tap') &&
       screen.selectedTab === 'Categories' &&
       screen.failures.length === 0 &&
       screen.text.includes('Car'),

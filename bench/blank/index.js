@@ -1,11 +1,16 @@
-// The smallest Expo app that shows one text: the benchmark's point of comparison.
+// The smallest Expo app that shows one text: the benchmark's point of comparison. A tap on the
+// text draws another one, so a tap has a comparable answer to time.
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 function App() {
+  const [tapped, setTapped] = useState(false);
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Blank</Text>
+      <Pressable accessibilityRole="button" onPress={() => setTapped((value) => !value)}>
+        <Text>{tapped ? 'Tapped' : 'Blank'}</Text>
+      </Pressable>
     </View>
   );
 }

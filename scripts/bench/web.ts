@@ -327,6 +327,7 @@ async function main() {
     if (runs('large')) await printLargeAnswer(browser, app.origin, appTiles);
     if (runs('recent')) await printRecentlyPlayed(browser);
     if (only?.includes('phone')) printPhoneBundles(root);
+    if (runs('taps')) await (await import('./taps')).benchTaps(browser, app.origin, blank.origin, pairs);
   } finally {
     await browser.close();
     await app.close();

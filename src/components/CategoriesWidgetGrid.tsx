@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { IntialDataLoadController } from '../controllers/IntialDataLoadController';
 import { MobileAdController } from '../controllers/MobileAdController';
@@ -10,6 +10,7 @@ import { push } from '../platform/navigation';
 import { find } from '../platform/wiring/registry';
 import { kWhite } from '../theme/colors';
 import { kSubHeadingBlackTextStyle } from '../theme/textStyles';
+import { firstScreenfulLines } from './firstScreenful';
 import { categoryIconAt } from './icons';
 import { LoadFailure } from './LoadFailure';
 import { isWideLayout, kPhoneReferenceWidth, usePageWidth } from './pageWidth';
@@ -32,8 +33,8 @@ const columnsFor = (width: number) =>
   isWideLayout(width)
     ? Math.floor((width - 2 * kGridPadding) / kPhoneTileWidth)
     : Math.max(1, Math.min(kColumns, Math.floor(width / kNarrowestTile)));
-/** Lines drawn in the first frame: more than a phone's screen holds. */
-const kFirstLines = 12;
+/** A line is at least this high: the icon, one line of name, the tile's padding and margins. */
+const kLeastLineHeight = 150;
 
 /**
  * The categories tab's grid: three columns of tiles as high as their content, each with the icon
@@ -69,6 +70,7 @@ function GridCategoryBody({ categories, ads }: { categories: readonly ApiCategor
     ads.loadOrShowAd().catch((error: unknown) => debugLog(errorText(error)));
     push('SingleGameCategoryPage', { title: category.title });
   };
+  const window = useWindowDimensions();
   const columns = columnsFor(usePageWidth());
   // Tiles go across the columns line by line, in list order; each keeps its own height.
   return (
@@ -78,8 +80,9 @@ function GridCategoryBody({ categories, ads }: { categories: readonly ApiCategor
       data={categories}
       numColumns={columns}
       keyExtractor={(category, index) => `${index + 1}-${category.id}`}
-      initialNumToRender={columns * kFirstLines}
-      maxToRenderPerBatch={columns * 6}
+      // The lines that fill the screen first; the rest a few lines at a time after.
+      initialNumToRender={columns * firstScreenfulLines(window.height, kLeastLineHeight)}
+      maxToRenderPerBatch={columns * 3}
       windowSize={7}
       contentContainerStyle={styles.grid}
       columnWrapperStyle={columns > 1 ? styles.line : undefined}

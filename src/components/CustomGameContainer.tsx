@@ -7,6 +7,7 @@ import { MobileAdController } from '../controllers/MobileAdController';
 import { StorageMethods } from '../methods/StorageMethods';
 import { gamePageAddress, pictureAddress } from '../model/addresses';
 import { type Game, sameGame } from '../model/Game';
+import { afterNextPaint } from '../platform/afterNextPaint';
 import { NetworkImage } from '../platform/hosts/NetworkImage';
 import { debugLog, errorText } from '../platform/log';
 import { push } from '../platform/navigation';
@@ -61,6 +62,8 @@ export function CustomGameContainer({ game }: { game: Game }) {
   const width = usePageWidth();
   const [controllers] = useState(() => ({ data: find(IntialDataLoadController), ads: find(MobileAdController) }));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // Dimmed from the tap until the player is pushed: the tap's own frame shows it was taken.
+  const [opening, setOpening] = useState(false);
   const favourites = controllers.data.favouriteGameList;
   const readCount = controllers.data.favouritesReadCount;
   useEffect(() => {
@@ -81,6 +84,10 @@ export function CustomGameContainer({ game }: { game: Game }) {
     // On the web the first game opening asks for notifications, while the tap is fresh.
     askNotificationPermissionOnGameOpening();
     void runExclusiveTap(async () => {
+      setOpening(true);
+      // Each step draws in a frame of its own (the recently played section, the ad, the player),
+      // so the frame after the tap comes at once and no step's drawing holds up the next frame.
+      await afterNextPaint();
       try {
         await new StorageMethods().setGamesToRecentlyPlayed(game);
       } catch (error) {
@@ -92,9 +99,13 @@ export function CustomGameContainer({ game }: { game: Game }) {
       } catch (error) {
         debugLog(`Could not read the recently played games: ${errorText(error)}`);
       }
+      await afterNextPaint();
       await controllers.ads.loadOrShowAd();
+      await afterNextPaint();
       push('InAppWebViewScreenNew', { fromNotification: false, title: game.title ?? '', url: gamePageAddress(game) });
-    }).catch((error: unknown) => debugLog(errorText(error)));
+    })
+      .catch((error: unknown) => debugLog(errorText(error)))
+      .finally(() => setOpening(false));
   }, [controllers, game]);
 
   const toggleFavourite = useCallback(() => {
@@ -116,7 +127,11 @@ export function CustomGameContainer({ game }: { game: Game }) {
       onKeyDown={onMenuKey(toggleFavourite)}
       onPress={play}
       onLongPress={toggleFavourite}
-      style={[styles.tile, { width: tileWidth, height: narrow ? kNarrowTileHeight : kGameTileHeight }]}
+      style={[
+        styles.tile,
+        { width: tileWidth, height: narrow ? kNarrowTileHeight : kGameTileHeight },
+        opening && styles.opening,
+      ]}
     >
       <View style={styles.picture}>
         <NetworkImage uri={pictureAddress(game)} style={styles.image} />
@@ -158,6 +173,7 @@ const closeOnly = (close: CloseDialog) => close();
 
 const styles = StyleSheet.create({
   tile: { alignItems: 'center', paddingTop: 8 },
+  opening: { opacity: 0.6 },
   picture: {
     width: kPictureSize,
     height: kPictureSize,

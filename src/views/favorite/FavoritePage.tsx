@@ -1,10 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { FavouriteDialog } from '../../components/FavouriteDialog';
+import { firstScreenfulLines } from '../../components/firstScreenful';
 import { LoadFailure } from '../../components/LoadFailure';
 import { isWideLayout, phoneWidthFor, usePageWidth } from '../../components/pageWidth';
 import { GameShimmerContianer } from '../../components/placeholders/GameShimmerContianer';
@@ -19,9 +20,9 @@ import { kPageBackgroundColor } from '../../theme/colors';
 import { kSubHeadingBlackTextStyle } from '../../theme/textStyles';
 import { FavGameContainer, kFavTileMinWidth, kFavTileWidthShare } from './FavGameContainer';
 
-/** Tiles to a line, and lines drawn in the first frame: more than a phone's screen holds. */
+/** Tiles to a line, and the least height of a line (picture, one line of title, padding). */
 const kTilesPerLine = 3;
-const kFirstLines = 12;
+const kLeastLineHeight = 120;
 
 /** The favorites tab's own data: the list as last read from the store. */
 export class FavoritePageState {
@@ -99,6 +100,7 @@ export const FavoritePage = observer(function FavoritePage() {
   const columns = wide
     ? Math.floor(width / wideTile)
     : Math.max(1, Math.min(kTilesPerLine, Math.floor(width / kFavTileMinWidth)));
+  const { height } = useWindowDimensions();
   useEffect(() => {
     void state.getLocalFavGameList();
   }, [state]);
@@ -128,8 +130,9 @@ export const FavoritePage = observer(function FavoritePage() {
           contentContainerStyle={wide ? { paddingHorizontal: (width - columns * wideTile) / 2 } : undefined}
           // Ids may repeat or be missing in stored data; the place keeps keys unique.
           keyExtractor={(game, index) => `${index}:${game.id}`}
-          initialNumToRender={columns * kFirstLines}
-          maxToRenderPerBatch={columns * 6}
+          // The lines that fill the screen first; the rest a few lines at a time after.
+          initialNumToRender={columns * firstScreenfulLines(height, kLeastLineHeight)}
+          maxToRenderPerBatch={columns * 3}
           windowSize={7}
           renderItem={({ item: game }) => (
             <FavGameContainer

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
 import { ExitConfirmation } from '../../components/ExitConfirmation';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
@@ -12,6 +12,7 @@ import { dismissTopDialog } from '../../platform/hosts/dialogs';
 import { find, put } from '../../platform/wiring/registry';
 import { HomePage } from '../home/HomePage';
 import { BottomTabBar, type TabItem } from './BottomTabBar';
+import { fetchScreensAhead } from './fetchScreensAhead';
 import { type ShellGate, shellGate } from './shellGate';
 import { ShellLayout } from './ShellLayout';
 import { CategoriesPage, FavoritePage, MaintenanceScreen, SettingPage, UpdateAppPage } from './shellPages';
@@ -45,6 +46,8 @@ export const NavigationPage = observer(function NavigationPage() {
   const navigation = useNavigation();
 
   useExitConfirmationOnBack();
+  // After the first screen, the other screens' code comes in while nothing else is going on.
+  useEffect(fetchScreensAhead, []);
   // The update page and the maintenance screen stand in place of the frame drawn ahead.
   useLayoutEffect(() => {
     if (gate !== 'tabs') takeOverFirstScreen();
