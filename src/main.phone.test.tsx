@@ -9,10 +9,10 @@ import { NotificationController } from './helper/NotificationController';
 import { defaultStartupPorts, main } from './main';
 import { registerBackgroundNotificationEvents } from './platform/notifications';
 import {
+  backgroundAppStateNativeModule,
   firebaseNativeModules,
   googleMobileAdsNativeModules,
   headlessTaskNativeModule,
-  type NativeModuleDefinition,
   notifyKitNativeModule,
   PhoneNativeModules,
 } from './testing/phoneNativeModules';
@@ -21,20 +21,12 @@ import {
 // fixed stub: the start-up reads and follows it on iOS.
 jest.unmock('react-native/Libraries/AppState/AppState');
 
-const appStateNative = (): NativeModuleDefinition => ({
-  addListener: () => {},
-  removeListeners: () => {},
-  // Launched by the system for a message: in the background.
-  getConstants: () => ({ initialAppState: 'background' }),
-  getCurrentAppState: (answer: (state: { app_state: string }) => void) => answer({ app_state: 'background' }),
-});
-
 const native = new PhoneNativeModules({
   ...firebaseNativeModules(),
   NotifeeApiModule: notifyKitNativeModule(),
   HeadlessJsTaskSupport: headlessTaskNativeModule(),
   ...googleMobileAdsNativeModules(),
-  AppState: appStateNative(),
+  AppState: backgroundAppStateNativeModule(),
 });
 
 beforeAll(() => native.install());

@@ -126,6 +126,17 @@ export const firebaseNativeModules = (): Record<string, NativeModuleDefinition> 
 });
 
 /** React Native's own module that hears when a headless task (Android) has finished. */
+/**
+ * React Native's AppState module for an app the system launched for a message: in the background.
+ * A test that wants React Native's own AppState unmocks it and registers this.
+ */
+export const backgroundAppStateNativeModule = (): NativeModuleDefinition => ({
+  addListener: () => {},
+  removeListeners: () => {},
+  getConstants: () => ({ initialAppState: 'background' }),
+  getCurrentAppState: (answer: (state: { app_state: string }) => void) => answer({ app_state: 'background' }),
+});
+
 export const headlessTaskNativeModule = (): NativeModuleDefinition => ({
   notifyTaskFinished: () => {},
   notifyTaskRetry: async () => false,

@@ -3,8 +3,8 @@ import { type ComponentType } from 'react';
 import { AppRegistry, DeviceEventEmitter, Platform } from 'react-native';
 
 import {
+  backgroundAppStateNativeModule,
   firebaseNativeModules,
-  type NativeModuleDefinition,
   PhoneNativeModules,
 } from '../../testing/phoneNativeModules';
 import { uiFramework } from './appRoot';
@@ -14,14 +14,7 @@ import { whenAppShown } from './appShown';
 // fixed stub, and push messaging's own JavaScript over its native modules.
 jest.unmock('react-native/Libraries/AppState/AppState');
 
-const appStateNative = (): NativeModuleDefinition => ({
-  addListener: () => {},
-  removeListeners: () => {},
-  getConstants: () => ({ initialAppState: 'background' }),
-  getCurrentAppState: (answer: (state: { app_state: string }) => void) => answer({ app_state: 'background' }),
-});
-
-const native = new PhoneNativeModules({ ...firebaseNativeModules(), AppState: appStateNative() });
+const native = new PhoneNativeModules({ ...firebaseNativeModules(), AppState: backgroundAppStateNativeModule() });
 
 let Root: ComponentType<{ isHeadless?: boolean }>;
 
