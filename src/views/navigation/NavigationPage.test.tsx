@@ -222,6 +222,16 @@ describe('the title the shell gives the window', () => {
     expect((navigationRef.getCurrentOptions() as { title?: string }).title).toBe(title);
   });
 
+  it("is the tabs' own again once the page in their place has gone", async () => {
+    const data = await showShell({ isMaintainanceMode: true });
+    await waitFor(() => expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Maintenance' }));
+    await data.publish({ isMaintainanceMode: false });
+    expect(shown()).toBe('tabs');
+    expect((navigationRef.getCurrentOptions() as { title?: string }).title).toBeUndefined();
+    fireEvent.press(screen.getByRole('tab', { name: 'Favorite' }));
+    expect((navigationRef.getCurrentOptions() as { title?: string }).title).toBe('Favorite');
+  });
+
   it('is that of the tab selected', async () => {
     await showShell();
     for (const name of ['Categories', 'Favorite', 'Settings']) {

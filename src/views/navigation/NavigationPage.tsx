@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { ExitConfirmation } from '../../components/ExitConfirmation';
 import { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
@@ -52,8 +52,15 @@ export const NavigationPage = observer(function NavigationPage() {
   useLayoutEffect(() => {
     if (gate !== 'tabs') takeOverFirstScreen();
   }, [gate]);
-  // The tabs title the window while they show; a page in their place titles it itself.
-  useLayoutEffect(() => navigation.setOptions({ title: kGateTitles[gate] }), [navigation, gate]);
+  // The tabs title the window while they show; a page in their place titles it itself. The shell
+  // starts untitled, so the tabs set nothing until a page has stood in their place: setting the
+  // options draws the whole stack again, in the frame that would show the first screen.
+  const titledByGate = useRef(false);
+  useLayoutEffect(() => {
+    if (gate === 'tabs' && !titledByGate.current) return;
+    titledByGate.current = gate !== 'tabs';
+    navigation.setOptions({ title: kGateTitles[gate] });
+  }, [navigation, gate]);
 
   if (gate === 'update') return <UpdateAppPage />;
   if (gate === 'maintenance') return <MaintenanceScreen />;
