@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
@@ -34,6 +34,9 @@ const path = (state: object) => linking.getPathFromState!(state as never, undefi
 describe('what an address names', () => {
   it.each<[string, Address]>([
     ['/', home],
+    ['', home],
+    ['/#top', home],
+    ['/?from=mail', home],
     ['/categories', { screen: 'NavigationPage', tab: 'Categories' }],
     ['/favorite', { screen: 'NavigationPage', tab: 'Favorite' }],
     ['/settings/', { screen: 'NavigationPage', tab: 'Settings' }],
@@ -72,6 +75,18 @@ describe('what an address names', () => {
   it('gives the search at most its length of an overlong query, never half a character', () => {
     const long = `/search?q=${'a'.repeat(kMaxAddressQueryLength - 1)}%F0%9F%90%8D${'b'.repeat(50_000)}`;
     expect(addressOfPath(long)).toEqual({ screen: 'SearchPage', q: 'a'.repeat(kMaxAddressQueryLength - 1) });
+  });
+
+  it('tells the front page as the configuration reads and writes it', () => {
+    const config = linking.config!;
+    expect(getStateFromPath('/', config)).toMatchObject({
+      routes: [{ name: 'NavigationPage', state: { routes: [{ name: 'Home' }] } }],
+    });
+    const written = getPathFromState(
+      { routes: [{ name: 'NavigationPage', state: { routes: [{ name: 'Home' }] } }] } as never,
+      config,
+    );
+    expect(pathOfAddress(home)).toBe(written);
   });
 
   it.each<Address>([

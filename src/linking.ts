@@ -52,6 +52,7 @@ export type Address =
 type StackScreenAddress = Exclude<Address, { screen: 'NavigationPage' }>;
 
 const kHome: Address = { screen: 'NavigationPage', tab: 'Home' };
+const kHomePath = '/';
 
 type State = NavigationState | PartialState<NavigationState>;
 type Route = State['routes'][number];
@@ -77,10 +78,14 @@ function addressQuery(text: string): string {
  * or game whose slug is malformed or too long), is Home: an address never leads off the app.
  */
 export function addressOfPath(path: string): Address {
+  // A fragment belongs to the page, not to the address of a screen.
+  const bare = path.split('#')[0];
+  // The front page is the address nearly every start has: it is told without reading the
+  // configuration, whose first read builds a pattern for every screen while the app starts.
+  if (bare === '/' || bare === '') return kHome;
   let state: State | undefined;
   try {
-    // A fragment belongs to the page, not to the address of a screen.
-    state = stateFromConfig(path.split('#')[0], kConfig);
+    state = stateFromConfig(bare, kConfig);
   } catch (error) {
     debugLog(`Unreadable address ${path.slice(0, 200)}: ${errorText(error)}`);
     return kHome;
@@ -134,6 +139,7 @@ function addressOfRoute(route: Route): Address | null {
 
 /** The path of an address, written by the linking configuration. */
 export function pathOfAddress(address: Address): string {
+  if (address.screen === 'NavigationPage' && address.tab === 'Home') return kHomePath;
   const route =
     address.screen === 'NavigationPage'
       ? { name: address.screen, state: { routes: [{ name: address.tab }] } }
