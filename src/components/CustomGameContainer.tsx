@@ -133,9 +133,7 @@ export function CustomGameContainer({ game }: { game: Game }) {
         opening && styles.opening,
       ]}
     >
-      <View style={styles.picture}>
-        <NetworkImage uri={pictureAddress(game)} style={styles.image} />
-      </View>
+      <NetworkImage uri={pictureAddress(game)} style={styles.picture} />
       <Text numberOfLines={narrow ? 3 : 2} style={[kIconTextTextStyle, styles.caption]}>
         {title}
       </Text>
@@ -174,6 +172,7 @@ const closeOnly = (close: CloseDialog) => close();
 const styles = StyleSheet.create({
   tile: { alignItems: 'center', paddingTop: 8 },
   opening: { opacity: 0.6 },
+  // The picture rounds and grounds itself: no box of its own around it.
   picture: {
     width: kPictureSize,
     height: kPictureSize,
@@ -181,7 +180,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: kPictureGround,
   },
-  image: { width: kPictureSize, height: kPictureSize },
   caption: { textAlign: 'center', marginTop: 6, paddingHorizontal: 4 },
   heart: { position: 'absolute', top: 2, right: 4 },
 });

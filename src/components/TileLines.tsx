@@ -9,7 +9,7 @@ import { CustomGameContainer, gameTileWidth } from './CustomGameContainer';
 import { packLines } from './packLines';
 import { usePageWidth } from './pageWidth';
 
-/** One tile of a wrapping row, with the width it takes on its line. */
+/** One tile of a wrapping row, with the width it takes on its line; `element` carries `key`. */
 export interface Tile {
   key: string;
   width: number;
@@ -25,19 +25,18 @@ export interface TileLine {
 export type LineAlignment = 'center' | 'flex-start';
 
 export function gameTiles(games: readonly Game[], screenWidth: number, keyPrefix = 'game'): Tile[] {
-  return games.map((game, index) => ({
-    key: `${keyPrefix}-${index}-${game.id}`,
-    width: gameTileWidth(screenWidth),
-    element: <CustomGameContainer game={game} />,
-  }));
+  return games.map((game, index) => {
+    const key = `${keyPrefix}-${index}-${game.id}`;
+    return { key, width: gameTileWidth(screenWidth), element: <CustomGameContainer key={key} game={game} /> };
+  });
 }
 
 export function categoryTiles(categories: readonly Category[], screenWidth: number, keyPrefix = 'category'): Tile[] {
-  return categories.map((category, index) => ({
-    key: `${keyPrefix}-${index}-${category.id}`,
-    width: categoryTileWidth(screenWidth) + 2 * kCategoryTileMargin,
-    element: <CategoryTileButton category={category} />,
-  }));
+  return categories.map((category, index) => {
+    const key = `${keyPrefix}-${index}-${category.id}`;
+    const width = categoryTileWidth(screenWidth) + 2 * kCategoryTileMargin;
+    return { key, width, element: <CategoryTileButton key={key} category={category} /> };
+  });
 }
 
 /** The lines that a wrapping row of these tiles makes on a screen this wide. */
@@ -48,12 +47,14 @@ export function tileLines(tiles: readonly Tile[], screenWidth: number, keyPrefix
   }));
 }
 
+/**
+ * One line of tiles. The tiles stand in the line themselves, each at the top and its own height,
+ * with no box around each: a screenful holds dozens of tiles, and every box is a view to draw.
+ */
 export function TileLineRow({ line, align }: { line: TileLine; align: LineAlignment }) {
   return (
     <View testID="tile-line" style={[styles.line, { justifyContent: align }]}>
-      {line.tiles.map((tile) => (
-        <View key={tile.key}>{tile.element}</View>
-      ))}
+      {line.tiles.map((tile) => tile.element)}
     </View>
   );
 }
@@ -86,5 +87,5 @@ export function TileLines({
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row' },
+  line: { flexDirection: 'row', alignItems: 'flex-start' },
 });
