@@ -3,17 +3,25 @@ const kDigit = new Map([...kBase64].map((char, index) => [char, index]));
 
 /**
  * Walks a source map's mappings: for each generated segment, its line, its column range (`to`
- * undefined for the last segment of a line) and the index of its source (undefined when unmapped).
+ * undefined for the last segment of a line), the index of its source and its line there (both
+ * undefined when unmapped).
  */
 export function decodeMappings(
   mappings: string,
-  visit: (line: number, from: number, to: number | undefined, source: number | undefined) => void,
+  visit: (
+    line: number,
+    from: number,
+    to: number | undefined,
+    source: number | undefined,
+    sourceLine: number | undefined,
+  ) => void,
 ): void {
   let source = 0;
+  let sourceLine = 0;
   const lines = mappings.split(';');
   lines.forEach((text, line) => {
     let column = 0;
-    const segments: [number, number | undefined][] = [];
+    const segments: [number, number | undefined, number | undefined][] = [];
     for (const segment of text.split(',')) {
       if (!segment) continue;
       const fields: number[] = [];
@@ -32,9 +40,10 @@ export function decodeMappings(
       column += fields[0];
       if (fields.length > 1) {
         source += fields[1];
-        segments.push([column, source]);
-      } else segments.push([column, undefined]);
+        sourceLine += fields[2] ?? 0;
+        segments.push([column, source, sourceLine]);
+      } else segments.push([column, undefined, undefined]);
     }
-    segments.forEach(([from, owner], index) => visit(line, from, segments[index + 1]?.[0], owner));
+    segments.forEach(([from, owner, at], index) => visit(line, from, segments[index + 1]?.[0], owner, at));
   });
 }
