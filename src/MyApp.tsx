@@ -27,9 +27,16 @@ export function documentTitle(screenTitle: string | null | undefined): string {
   return screenTitle ? `${screenTitle} — ${kAppTitle}` : kAppTitle;
 }
 
-export function MyApp() {
-  // Not waited for: text switches to the family once it has loaded.
+/**
+ * Loads the text family, not waited for: text switches to it once it has loaded. Drawn apart from
+ * the root, so the font's arrival draws nothing else again.
+ */
+function TextFamily() {
   useAvenirFont();
+  return null;
+}
+
+export function MyApp() {
   const [state] = useState(() => {
     const created = new MyAppState(Platform.OS, inAppUpdate);
     // Before the first screen draws, so every screen finds the controllers.
@@ -46,6 +53,7 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
+      <TextFamily />
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
