@@ -33,6 +33,8 @@ const runs = Number(option('--runs', '1'));
 const minify = !args.includes('--no-minify');
 const checkouts = args.filter((arg) => /^[\w-]+=/.test(arg)).map((arg) => arg.split('=') as [string, string]);
 const kTilesWanted = 9;
+/** `--commits-after 2000`: React's commits are listed up to this long after the tiles, too. */
+const commitsAfterMs = Number(option('--commits-after', '0'));
 
 /** The web export of a checkout, as it ships: source maps beside it, its first screen in index.html. */
 function exportCheckout(root: string, port: number): string {
@@ -219,7 +221,7 @@ async function profiledVisit(context: BrowserContext, origin: string): Promise<V
     null,
     { timeout: 60_000, polling: 50 },
   );
-  await page.waitForTimeout(200);
+  await page.waitForTimeout(commitsAfterMs + 200);
   const stoppedAt = await page.evaluate(() => performance.now());
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
   const probe = await page.evaluate(() => ({
@@ -294,8 +296,10 @@ function printVisit(label: string, dir: string, visit: Visit) {
   console.log(top(tables.appTotal, 25));
   console.log(`  the longest task before the tiles (${ms(longest[0])}, ${ms(longest[1])}), total time by module:`);
   console.log(top(tables.task, 30));
-  console.log('  React commits until the tiles: when, components in the tree, rendered, of them host views; by name');
-  for (const commit of visit.commits.filter((entry) => entry.at <= visit.tilesAt + 50)) {
+  console.log(
+    `  React commits until ${commitsAfterMs} ms after the tiles: when, components in the tree, rendered, of them host views; by name`,
+  );
+  for (const commit of visit.commits.filter((entry) => entry.at <= visit.tilesAt + commitsAfterMs + 50)) {
     const names = Object.entries(commit.byName)
       .sort((a, b) => b[1] - a[1])
       .slice(0, 40)
