@@ -1,4 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
@@ -42,7 +43,13 @@ const kGateTitles: Record<ShellGate, string | undefined> = {
 export const NavigationPage = observer(function NavigationPage() {
   // The registry hands back the controller registered at start, so the ad throttle is untouched.
   useState(() => put(new MobileAdController()));
-  const gate = shellGate(find(IntialDataLoadController).settingsValues);
+  // Observed through a computed value: a read of the settings that leaves the gate as it was (the
+  // one at every start) does not draw the shell again.
+  const [shownGate] = useState(() => {
+    const data = find(IntialDataLoadController);
+    return computed(() => shellGate(data.settingsValues));
+  });
+  const gate = shownGate.get();
   const navigation = useNavigation();
 
   useExitConfirmationOnBack();
