@@ -1,8 +1,8 @@
 /*
- * `npm run bench:profile -- <label>=<checkout> ...`: where a new visit's start-up spends its time,
+ * `npm run bench:visit-profile -- <label>=<checkout> ...`: where a new visit's start-up spends its time,
  * for one or more checkouts of the app side by side (this one, or a worktree at another commit).
  *
- *   npm run bench:profile -- main=. before=../other-worktree [--rate 4] [--runs 1] [--no-minify]
+ *   npm run bench:visit-profile -- main=. before=../other-worktree [--rate 4] [--runs 1] [--no-minify]
  *
  * Each checkout is exported for the web (with source maps and its first screen) against one set
  * of local services. Then, in headless Chromium at 390 x 844: a first start stores the copies, the
@@ -38,7 +38,7 @@ const commitsAfterMs = Number(option('--commits-after', '0'));
 
 /** The web export of a checkout, as it ships: source maps beside it, its first screen in index.html. */
 function exportCheckout(root: string, port: number): string {
-  const outDir = join(mkdtempSync(join(tmpdir(), 'quoria-profile-')), 'web');
+  const outDir = join(mkdtempSync(join(tmpdir(), 'quoria-visit-profile-')), 'web');
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...webBuildEnvFor(port) };
   const flags = ['--clear', '--source-maps', ...(minify ? [] : ['--no-minify'])];
   const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...flags], {
