@@ -1,0 +1,96 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { appStackForFile, kPhoneViewport } from './harness';
+
+const stack = appStackForFile();
+
+type Box = [name: string, x: number, y: number, width: number, height: number];
+
+/** The game tiles inside the viewport, by accessible name, with their boxes rounded to the pixel. */
+function tileBoxes(page: Page, within: string): Promise<Box[]> {
+  return page.evaluate((scope) => {
+    const tiles = document.querySelectorAll(`${scope} a[href^="/game/"], ${scope} [role="button"][aria-label]`);
+    return Array.from(tiles)
+      .map((tile) => {
+        const box = tile.getBoundingClientRect();
+        const name = (tile.getAttribute('aria-label') || tile.textContent || '').replace(/, favourite$/, '');
+        return [name, Math.round(box.x), Math.round(box.y), Math.round(box.width), Math.round(box.height)] as Box;
+      })
+      .filter((box) => box[3] === 129 && box[4] === 136 && box[2] < innerHeight);
+  }, within);
+}
+
+/** A context whose first page stored the copies, with the app's scripts held back until released. */
+async function storedVisit(): Promise<{ context: BrowserContext; release: () => void }> {
+  // Without the worker, so every script of the app goes through the route that holds it.
+  const context = await stack.browser.newContext({ viewport: kPhoneViewport, serviceWorkers: 'block' });
+  const first = await context.newPage();
+  await first.goto(stack.site.origin);
+  await first.waitForFunction(() => localStorage.getItem('homepagegames') && localStorage.getItem('adminPinnedGames'));
+  await first.getByRole('button', { name: 'Snake Trail' }).first().waitFor();
+  await first.close();
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\/_expo\/static\/js\//, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { context, release };
+}
+
+describe('the home tiles drawn from the stored copies before the app has run', () => {
+  it('shows the stored tiles, and the app takes over with the same tiles in the same places', async () => {
+    const { context, release } = await storedVisit();
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      // The page itself, without waiting for the app's scripts it holds back.
+      await page.goto(stack.site.origin, { waitUntil: 'commit' });
+      await page.locator('#first-screen a').first().waitFor();
+      const drawn = await tileBoxes(page, '#first-screen');
+      expect(drawn.length).toBeGreaterThanOrEqual(9);
+      expect(drawn.map(([name]) => name)).toContain('Snake Trail');
+      // Their pictures are there before the app's script.
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll<HTMLImageElement>('#first-screen img')).every((image) => image.complete),
+      );
+
+      release();
+      await page.waitForFunction(() => document.getElementById('first-screen') === null);
+      expect(await tileBoxes(page, '#root')).toEqual(drawn);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('opens the game of a tile tapped before the app is ready', async () => {
+    const { context, release } = await storedVisit();
+    try {
+      const page = await context.newPage();
+      await page.goto(stack.site.origin, { waitUntil: 'commit' });
+      const tile = page.locator('#first-screen').getByRole('link', { name: 'Snake Trail' }).first();
+      await tile.click();
+      await page.waitForURL(/\/game\/snake-trail$/, { waitUntil: 'commit' });
+      release();
+      await page.waitForFunction(() => document.title === 'Snake Trail — Quoria');
+    } finally {
+      release();
+      await context.close();
+    }
+  });
+
+  it('draws nothing on a first start, where nothing is stored', async () => {
+    const context = await stack.browser.newContext({ viewport: kPhoneViewport, javaScriptEnabled: true });
+    try {
+      await context.route(/\/_expo\/static\/js\//, (route) => route.abort());
+      const page = await context.newPage();
+      await page.goto(stack.site.origin);
+      await expect(page.locator('#first-screen a').count()).resolves.toBe(0);
+      await expect(page.locator('#first-screen[aria-hidden="true"][inert]').count()).resolves.toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+});
