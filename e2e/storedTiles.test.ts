@@ -42,6 +42,23 @@ describe('the home tiles drawn from the stored copies before the app has run', (
   it('shows the stored tiles, and the app takes over with the same tiles in the same places', async () => {
     const { context, release } = await storedVisit();
     try {
+      // At the hand-off, the app's pictures in view must be the ones the page holds, shown at once.
+      await context.addInitScript(() => {
+        const seen: { pictures?: number; shown?: number } = {};
+        (window as unknown as { __handOff: typeof seen }).__handOff = seen;
+        new MutationObserver((changes, observer) => {
+          const left = changes.some((change) =>
+            Array.from(change.removedNodes).some((node) => (node as Element).id === 'first-screen'),
+          );
+          if (!left) return;
+          const inView = Array.from(document.querySelectorAll<HTMLImageElement>('#root img')).filter(
+            (image) => image.getBoundingClientRect().top < innerHeight,
+          );
+          seen.pictures = inView.length;
+          seen.shown = inView.filter((image) => image.complete && image.naturalWidth > 0).length;
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error)));
@@ -59,6 +76,8 @@ describe('the home tiles drawn from the stored copies before the app has run', (
       release();
       await page.waitForFunction(() => document.getElementById('first-screen') === null);
       expect(await tileBoxes(page, '#root')).toEqual(drawn);
+      const handOff = await page.evaluate(() => (window as unknown as { __handOff: object }).__handOff);
+      expect(handOff).toEqual({ pictures: drawn.length, shown: drawn.length });
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -48,7 +48,7 @@ export function renderFirstScreen(env = process.env) {
       define: { __DEV__: 'false', 'process.env.EXPO_OS': '"web"', 'process.env.NODE_ENV': '"production"' },
     });
     // app.config.ts reads the build's settings from the environment.
-    Object.assign(process.env, env);
+    for (const [name, value] of Object.entries(env)) if (typeof value === 'string') process.env[name] = value;
     const frame = createRequire(import.meta.url)(outfile).renderFirstScreen();
     return { ...frame, storedTiles: storedTilesScript(frame.wideFrom, frame.settings) };
   } finally {

@@ -110,17 +110,23 @@ describe('the stored tiles drawn into the first screen', () => {
         game({ slug: 'javascript:alert(1)' }),
         game({ slug: '../../settings' }),
         game({ title: 'x'.repeat(5000) }),
+        game({ image: { path: '" onerror="window.__hit=3', x: 0, y: 0 } }),
+        game({ image: { path: 'p'.repeat(5000), x: 0, y: 0 } }),
       ]),
       adminPinnedGames: '[]',
     });
-    expect(links.map((link) => link.getAttribute('href'))).toEqual([
-      `/game/${games[0].slug}`,
-      `/game/${games[0].slug}`,
-    ]);
+    expect(links.map((link) => link.getAttribute('href'))).toEqual(Array(4).fill(`/game/${games[0].slug}`));
     expect(links[0].textContent).toBe(hostile);
     expect(links[1].textContent).toHaveLength(200);
     expect(screen.querySelectorAll('script, img[src="x"]')).toHaveLength(0);
-    expect(screen.querySelectorAll('[data-stored-tile]')).toHaveLength(4);
+    expect(screen.querySelectorAll('[data-stored-tile]')).toHaveLength(6);
+    const pictures = Array.from(screen.querySelectorAll('img'));
+    // The picture's address is an attribute's text; an address too long is not asked for.
+    expect(pictures.map((image) => image.getAttribute('src'))).toEqual([
+      ...Array(4).fill(`${prefix}${games[0].image.path}`),
+      `${prefix}" onerror="window.__hit=3`,
+    ]);
+    expect(pictures.every((image) => image.getAttributeNames().sort().join() === 'alt,draggable,src,style')).toBe(true);
     expect((window as unknown as { __hit?: number }).__hit).toBeUndefined();
   });
 

@@ -8,6 +8,7 @@
 // stored texts in only as text and stored picture paths only as http(s) addresses.
 import { kGameTileHeight, kGameTileMinWidth, kGameTileWidthShare } from '../../src/components/gameTileSize';
 import { packLines } from '../../src/components/packLines';
+import { readJsonArray } from '../../src/methods/readJsonArray';
 import { pictureAddress } from '../../src/model/addresses';
 import { Game } from '../../src/model/Game';
 import { GameModel } from '../../src/model/GameModel';
@@ -22,6 +23,8 @@ export const kMaxStoredLength = 512 * 1024;
 const kMaxTilesPerSection = 30;
 /** A caption shows two lines; a longer stored title is cut before it is put in. */
 const kMaxTitleLength = 200;
+/** A picture address longer than this is not asked for; the picture's ground shows instead. */
+const kMaxPictureAddressLength = 2048;
 /** The frame's placeholder for the game lists, which the tiles take the place of. */
 const kGamesPlaceholder = '[aria-label="Loading games"]';
 
@@ -43,11 +46,10 @@ function homeGames(store: Store): readonly Game[] {
   return json === undefined ? [] : (GameModel.fromJson(json).games ?? []);
 }
 
-/** The pinned games, read whole as the app does; undefined when there is no readable copy. */
+/** The pinned games, read whole as the app does; undefined when nothing is stored. */
 function pinnedGames(store: Store): readonly Game[] | undefined {
   const json = storedJson(store, 'adminPinnedGames');
-  if (!Array.isArray(json)) return undefined;
-  return json.map((element) => Game.fromJson(element));
+  return json === undefined ? undefined : readJsonArray('Game', json, (element) => Game.fromJson(element));
 }
 
 /** The recently played games, most recent first; entries the app would set aside are left out. */
@@ -139,7 +141,7 @@ function tile(doc: Document, game: Game, width: number): HTMLElement {
     backgroundColor: 'rgba(224,224,224,1.00)',
   });
   const address = pictureAddress(game);
-  if (/^https?:\/\//i.test(address)) {
+  if (address.length <= kMaxPictureAddressLength && /^https?:\/\//i.test(address)) {
     const image = styled(doc, 'img', { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
     image.setAttribute('alt', '');
     image.setAttribute('draggable', 'false');
