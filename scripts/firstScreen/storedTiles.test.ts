@@ -95,7 +95,9 @@ describe('the stored tiles drawn into the first screen', () => {
       adminPinnedGames: '[]',
     });
     const lines = Array.from(screen.querySelectorAll('h2 ~ div')).filter((line) => line.querySelector('a'));
-    expect(lines.length).toBe(Math.ceil(844 / 136));
+    // Below the two empty sections' gaps and the title, down to the window's foot (this DOM lays
+    // nothing out, so the list starts at the top).
+    expect(lines.length).toBe(Math.ceil((844 - (8 + 8 + 12 + 22)) / 136));
     for (const line of lines) expect(line.querySelectorAll('a')).toHaveLength(3);
   });
 
@@ -126,7 +128,7 @@ describe('the stored tiles drawn into the first screen', () => {
       ...Array(4).fill(`${prefix}${games[0].image.path}`),
       `${prefix}" onerror="window.__hit=3`,
     ]);
-    expect(pictures.every((image) => image.getAttributeNames().sort().join() === 'alt,draggable,src,style')).toBe(true);
+    expect(pictures.every((image) => image.getAttributeNames().sort().join() === 'alt,draggable,src')).toBe(true);
     expect((window as unknown as { __hit?: number }).__hit).toBeUndefined();
   });
 

@@ -69,118 +69,103 @@ function recentGames(store: Store): readonly Game[] {
   return games;
 }
 
-function styled<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-): HTMLElementTagNameMap[K] {
-  const element = doc.createElement(tag);
-  Object.assign(element.style, style);
-  return element;
-}
-
-// The app's own boxes, as React Native for Web draws a View and a Text.
-const kBox: Partial<CSSStyleDeclaration> = {
-  display: 'flex',
-  flexDirection: 'column',
-  flexShrink: '0',
-  boxSizing: 'border-box',
-  position: 'relative',
-  minWidth: '0px',
-  minHeight: '0px',
-};
-const kText: Partial<CSSStyleDeclaration> = {
-  margin: '0px',
-  padding: '0px',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-  fontFamily: 'Avenir',
-  fontWeight: '600',
-};
-
 /**
  * The app's texts take their font's own line height, and the font arrives with the app's script:
  * before it, another font's would move the lines. These are the app font's, at 16 and 14 px.
  */
-const kHeadingLineHeight = '22px';
-const kCaptionLineHeight = '19px';
+const kHeadingLineHeight = 22;
+const kCaptionLineHeight = 19;
+/** The space above a section's title: "Recommended Games" follows a section, the others a gap. */
+const kTitleMargin = { first: 4, recommended: 12 };
+
+/**
+ * The boxes as React Native for Web draws the app's Views and Texts, in one sheet of classes (one
+ * rule each is cheaper than the same styles on every element). The tile's width is the window's.
+ */
+function sheet(tileWidth: number): string {
+  const box =
+    'display:flex;flex-direction:column;flex-shrink:0;box-sizing:border-box;position:relative;min-width:0;min-height:0';
+  const text = 'margin:0;padding:0;white-space:pre-wrap;overflow-wrap:break-word;font-family:Avenir;font-weight:600';
+  return [
+    `.st-box{${box}}`,
+    `.st-line{${box};flex-direction:row;justify-content:center}`,
+    `.st-row{${box};flex-direction:row;overflow:hidden}`,
+    `.st-gap{${box};margin-top:${kSectionGap}px}`,
+    `.st-title{${text};font-size:16px;line-height:${kHeadingLineHeight}px;color:rgba(0,0,0,1.00);margin:0 12px}`,
+    `.st-tile{${box};align-items:center;padding-top:8px;width:${tileWidth}px;height:${kGameTileHeight}px;text-decoration:none;color:inherit}`,
+    `.st-picture{${box};width:80px;height:80px;border-radius:12px;overflow:hidden;background-color:rgba(224,224,224,1.00)}`,
+    '.st-picture>img{width:100%;height:100%;object-fit:cover;display:block}',
+    `.st-caption{${text};display:-webkit-box;max-width:100%;overflow:clip;-webkit-box-orient:vertical;-webkit-line-clamp:2;` +
+      `font-size:14px;line-height:${kCaptionLineHeight}px;color:${kGrey600};text-align:center;margin-top:6px;padding:0 4px}`,
+  ].join('');
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string) {
+  const made = doc.createElement(tag);
+  made.className = className;
+  return made;
+}
 
 function heading(doc: Document, text: string, marginTop: number): HTMLElement {
-  const title = styled(doc, 'h2', {
-    ...kText,
-    fontSize: '16px',
-    lineHeight: kHeadingLineHeight,
-    color: 'rgba(0,0,0,1.00)',
-    margin: `${marginTop}px 12px 0px`,
-  });
+  const title = element(doc, 'h2', 'st-title');
+  title.style.marginTop = `${marginTop}px`;
   title.textContent = text;
   return title;
 }
 
 /** One game tile: a link to the game's address with its picture and its title. */
-function tile(doc: Document, game: Game, width: number): HTMLElement {
+function tile(doc: Document, game: Game): HTMLElement {
   const slug = game.slug ?? '';
   const title = (game.title ?? '').slice(0, kMaxTitleLength);
-  const box = styled(doc, isSlug(slug) ? 'a' : 'div', {
-    ...kBox,
-    alignItems: 'center',
-    paddingTop: '8px',
-    width: `${width}px`,
-    height: `${kGameTileHeight}px`,
-    textDecoration: 'none',
-    color: 'inherit',
-  });
+  const box = element(doc, isSlug(slug) ? 'a' : 'div', 'st-tile');
   box.setAttribute('data-stored-tile', '');
   if (isSlug(slug)) box.setAttribute('href', `/game/${slug}`);
-  const picture = styled(doc, 'div', {
-    ...kBox,
-    width: '80px',
-    height: '80px',
-    borderRadius: '12px',
-    overflow: 'hidden',
-    backgroundColor: 'rgba(224,224,224,1.00)',
-  });
+  const picture = element(doc, 'div', 'st-picture');
   const address = pictureAddress(game);
   if (address.length <= kMaxPictureAddressLength && /^https?:\/\//i.test(address)) {
-    const image = styled(doc, 'img', { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
+    const image = doc.createElement('img');
     image.setAttribute('alt', '');
     image.setAttribute('draggable', 'false');
     image.setAttribute('src', address);
     picture.appendChild(image);
   }
-  const caption = styled(doc, 'div', {
-    ...kText,
-    display: '-webkit-box',
-    maxWidth: '100%',
-    overflow: 'clip',
-    webkitBoxOrient: 'vertical',
-    webkitLineClamp: '2',
-    fontSize: '14px',
-    lineHeight: kCaptionLineHeight,
-    color: kGrey600,
-    textAlign: 'center',
-    marginTop: '6px',
-    paddingLeft: '4px',
-    paddingRight: '4px',
-  } as Partial<CSSStyleDeclaration>);
+  const caption = element(doc, 'div', 'st-caption');
   caption.textContent = title;
   box.append(picture, caption);
   return box;
 }
 
-/**
- * Lines of tiles as the app lays them out (its line packing, centred), as many as the window's
- * height can show, each line in a box of its own.
- */
-function lines(doc: Document, games: readonly Game[], pageWidth: number, tileWidth: number, rows: number) {
-  const shown = games.slice(0, kMaxTilesPerSection);
-  return packLines(shown, () => tileWidth, pageWidth)
-    .slice(0, rows)
-    .map((line) => {
-      const row = styled(doc, 'div', { ...kBox, flexDirection: 'row', justifyContent: 'center' });
-      for (const game of line) row.appendChild(tile(doc, game, tileWidth));
-      return row;
-    });
+/** Where the next part goes, from the list's top, and whether the window still shows it. */
+class Cursor {
+  constructor(
+    public y: number,
+    private readonly bottom: number,
+  ) {}
+
+  get shown(): boolean {
+    return this.y < this.bottom;
+  }
+}
+
+/** A section's title and its lines of tiles (the app's line packing, centred), those the window shows. */
+function section(
+  doc: Document,
+  title: string,
+  marginTop: number,
+  games: readonly Game[],
+  widths: { page: number; tile: number },
+  at: Cursor,
+): HTMLElement[] {
+  const parts = [heading(doc, title, marginTop)];
+  at.y += marginTop + kHeadingLineHeight;
+  for (const line of packLines(games.slice(0, kMaxTilesPerSection), () => widths.tile, widths.page)) {
+    if (!at.shown) break;
+    const row = element(doc, 'div', 'st-line');
+    for (const game of line) row.appendChild(tile(doc, game));
+    parts.push(row);
+    at.y += kGameTileHeight;
+  }
+  return parts;
 }
 
 /**
@@ -220,26 +205,29 @@ export function drawStoredTiles(doc: Document, store: Store, wideFrom: number): 
     // Without either copy the app's first frame shows a placeholder there, and so does this one.
     if (home.length === 0 || pinned === undefined) return { tiles: 0 };
     const recent = recentGames(store);
-    const rows = Math.max(1, Math.ceil(height / kGameTileHeight));
 
-    const list = styled(doc, 'div', { ...kBox });
-    const recentSection = styled(doc, 'div', { ...kBox, marginTop: `${kSectionGap}px` });
+    // The sections from the top of the placeholder they take the place of, down to the window's foot.
+    const at = new Cursor(placeholder.getBoundingClientRect().top, height);
+    const list = element(doc, 'div', 'st-box');
+    const style = doc.createElement('style');
+    style.textContent = sheet(tileWidth);
+    const recentSection = element(doc, 'div', 'st-gap');
+    at.y += kSectionGap;
     if (recent.length > 0) {
       // One sideways row from the start of the line: as many tiles as the width shows.
-      const row = styled(doc, 'div', { ...kBox, flexDirection: 'row', overflow: 'hidden' });
-      for (const game of recent.slice(0, Math.ceil(pageWidth / tileWidth))) row.appendChild(tile(doc, game, tileWidth));
-      recentSection.append(heading(doc, 'Recently Played Games', 4), row);
+      const row = element(doc, 'div', 'st-row');
+      for (const game of recent.slice(0, Math.ceil(pageWidth / tileWidth))) row.appendChild(tile(doc, game));
+      recentSection.append(heading(doc, 'Recently Played Games', kTitleMargin.first), row);
+      at.y += kTitleMargin.first + kHeadingLineHeight + kGameTileHeight;
     }
-    const pinnedSection = styled(doc, 'div', { ...kBox, marginTop: `${kSectionGap}px` });
-    if (pinned.length > 0) {
-      pinnedSection.append(heading(doc, 'Most Popular Games', 4), ...lines(doc, pinned, pageWidth, tileWidth, rows));
+    const pinnedSection = element(doc, 'div', 'st-gap');
+    at.y += kSectionGap;
+    const widths = { page: pageWidth, tile: tileWidth };
+    if (pinned.length > 0 && at.shown) {
+      pinnedSection.append(...section(doc, 'Most Popular Games', kTitleMargin.first, pinned, widths, at));
     }
-    list.append(
-      recentSection,
-      pinnedSection,
-      heading(doc, 'Recommended Games', 12),
-      ...lines(doc, home, pageWidth, tileWidth, rows),
-    );
+    list.append(style, recentSection, pinnedSection);
+    if (at.shown) list.append(...section(doc, 'Recommended Games', kTitleMargin.recommended, home, widths, at));
     const tiles = list.querySelectorAll('[data-stored-tile]').length;
     placeholder.replaceWith(list);
     leaveOnlyTilesReachable(frame, list);
