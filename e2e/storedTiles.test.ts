@@ -2,6 +2,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { appStackForFile, kPhoneViewport } from './harness';
 
+// axe-core's own source, injected into the page as a script.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const axeSource: string = require('axe-core').source;
+
 const stack = appStackForFile();
 
 type Box = [name: string, x: number, y: number, width: number, height: number];
@@ -72,6 +76,19 @@ describe('the home tiles drawn from the stored copies before the app has run', (
       await page.waitForFunction(() =>
         Array.from(document.querySelectorAll<HTMLImageElement>('#first-screen img')).every((image) => image.complete),
       );
+
+      // A screen reader or a keyboard reaches the tiles, and nothing else of the frame.
+      await page.addScriptTag({ content: axeSource });
+      const violations = (await page.evaluate(
+        'axe.run(document).then((result) => result.violations.map((v) => v.id + ": " + v.nodes.map((n) => n.target.join(" ")).join(", ")))',
+      )) as string[];
+      expect(violations).toEqual([]);
+      const reachable = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('#first-screen a, #first-screen [tabindex]'))
+          .filter((node) => !node.closest('[inert]'))
+          .map((node) => node.tagName),
+      );
+      expect(new Set(reachable)).toEqual(new Set(['A']));
 
       release();
       await page.waitForFunction(() => document.getElementById('first-screen') === null);
