@@ -53,6 +53,16 @@ describe('the first screen drawn at export', () => {
     );
   });
 
+  it('draws the stored tiles with a script of the page, after the one that takes the frame away elsewhere', () => {
+    const page = withFirstScreen(kPage, frame);
+    const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+    expect(scripts).toHaveLength(2);
+    expect(scripts[0]).toContain("location.pathname!=='/'");
+    expect(scripts[1]).toBe(frame.storedTiles);
+    // Each stands after the frame it works on.
+    expect(page.indexOf(scripts[1])).toBeGreaterThan(page.indexOf(frame.html));
+  });
+
   it('takes the place of a frame drawn before, once in the page however often it is drawn', () => {
     const again = withFirstScreen(withFirstScreen(kPage, frame), { html: '<p>new</p>', css: '<style>p{}</style>' });
     expect(again.split(`id="${kFirstScreenId}"`)).toHaveLength(2);

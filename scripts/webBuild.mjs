@@ -14,7 +14,7 @@ export function webBuild(folder, extraArgs = [], env = process.env) {
     env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
   }).status;
   if (status !== 0) return status ?? 1;
-  writeFirstScreen(folder);
+  writeFirstScreen(folder, env);
   const build = writeBuildFiles(folder);
   console.log(`web build ${build.id}: ${build.files.length} files kept for starting offline`);
   return 0;

@@ -33,6 +33,8 @@ const runs = (part: string) => !only || only.includes(part);
 const kViewport = { width: 390, height: 844 };
 /** How long each start is watched, from the navigation on. */
 const kWindowMs = Number(args.includes('--window') && args[args.indexOf('--window') + 1]) || 5000;
+/** What can be a game tile: the app's buttons, and the links drawn ahead from the stored copies. */
+const kTileSelector = '[role="button"], [role="link"], a[href]';
 /** A screenful of home tiles: three lines of three at 390 x 844. */
 const kTilesWanted = 9;
 
@@ -61,14 +63,17 @@ function exportWeb(projectRoot: string, outDir: string, env: Record<string, stri
 /** The app's export as it ships: with its first screen drawn into index.html. */
 function exportApp(outDir: string, env: Record<string, string>) {
   exportWeb(resolve('.'), outDir, env, true);
-  writeFirstScreen(outDir);
+  writeFirstScreen(outDir, { ...process.env, ...env });
 }
 
 /**
  * Runs in the page before its own scripts: records long tasks, the first frames that hold one and
  * `kTilesWanted` home tiles in the viewport, and when the home answer's copy reaches storage. Kept as
- * plain text so the TypeScript loader adds nothing to it. A game tile is a button named by a game
- * title (", favourite" added for a favourite); the blank app's one text stands for its tiles.
+ * plain text so the TypeScript loader adds nothing to it. A game tile is what a user sees as one:
+ * a button or a link whose accessible name (its label, else its text) is a game title (", favourite"
+ * added for a favourite), inside the viewport and shown; the app's own tiles are buttons, the ones
+ * the page draws from the stored copies before the app's script has run are links. The blank
+ * app's one text stands for its tiles.
  */
 const pageProbe = (tileSelector: string, titles: readonly string[], wanted: number) => `(() => {
   const probe = { longTasks: [], tilesAt: NaN, allTilesAt: NaN, storedAt: NaN };
@@ -86,13 +91,13 @@ const pageProbe = (tileSelector: string, titles: readonly string[], wanted: numb
   const wanted = ${titles.length ? wanted : 1};
   const isTile = (element) => {
     if (!titles.size) return true;
-    const label = (element.getAttribute('aria-label') || '').replace(/, favourite$/, '');
-    return titles.has(label);
+    const name = element.getAttribute('aria-label') || element.textContent.trim();
+    return titles.has(name.replace(/, favourite$/, ''));
   };
   const visibleTiles = () => {
     let count = 0;
     for (const element of document.querySelectorAll(selector)) {
-      if (!isTile(element)) continue;
+      if (!isTile(element) || getComputedStyle(element).visibility !== 'visible') continue;
       const box = element.getBoundingClientRect();
       if (box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 && box.left < innerWidth && box.right > 0) count++;
     }
@@ -347,7 +352,7 @@ async function printStartup(browser: Browser, appOrigin: string, blankOrigin: st
     'Each run, in one context: a first start (nothing stored); a reload of that page; then that page closed and a new visit in a new page, both with the stored copies (localStorage, the service worker and the HTTP cache).',
   );
   console.log(
-    `Tiles painted: the first requestAnimationFrame with one, and with ${kTilesWanted}, game tiles inside the viewport; the blank app's stand for them: its first contentful paint.`,
+    `Tiles painted: the first requestAnimationFrame with one, and with ${kTilesWanted}, game tiles inside the viewport (a game tile: an element matching ${kTileSelector} whose aria-label, else its text, is a game title, shown, with its box in the viewport: the app's own tile buttons and the links the page draws from the stored copies before the app's script runs); the blank app's stand for them: its first contentful paint.`,
   );
   console.log(
     `Long tasks (over 50 ms, as the PerformanceObserver reports them) in the first ${kWindowMs / 1000} s; total blocking time = sum of (task - 50 ms); 0 ms = no task over 50 ms.`,
@@ -358,7 +363,7 @@ async function printStartup(browser: Browser, appOrigin: string, blankOrigin: st
   // `--tiles` names the app's tiles by a selector of its own; any match is then a tile.
   const tiles: TileTarget = args.includes('--tiles')
     ? { selector: appTiles, titles: [] }
-    : { selector: '[role="button"][aria-label]', titles: demoCatalogue.games.map((game) => game.title ?? '') };
+    : { selector: kTileSelector, titles: demoCatalogue.games.map((game) => game.title ?? '') };
   const blankTiles: TileTarget = { selector: 'div[dir="auto"]', titles: [] };
   const starts = [
     ['first', 'first start'],

@@ -5,6 +5,7 @@ import { AppRegistry, Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { kWideLayoutMinWidth } from '../../src/components/pageWidth';
+import { kGamePageBase, kImageCdnPrefix } from '../../src/config/settings';
 import { FirstScreenFrame } from '../../src/views/navigation/FirstScreenFrame';
 
 /** A phone's window, the size the app is laid out for first; the frame's rows are shares of it. */
@@ -27,8 +28,16 @@ interface ServerApplication {
   getStyleElement: () => React.ReactElement;
 }
 
-/** The frame's markup and style sheet, and the window width from which the app lays out wide. */
-export function renderFirstScreen(): { html: string; css: string; wideFrom: number } {
+/**
+ * The frame's markup and style sheet, the window width from which the app lays out wide, and the
+ * build's settings that the stored tiles' addresses are made with.
+ */
+export function renderFirstScreen(): {
+  html: string;
+  css: string;
+  wideFrom: number;
+  settings: { kImageCdnPrefix: string; kGamePageBase: string };
+} {
   Dimensions.set({ window: kWindow, screen: kWindow });
   AppRegistry.registerComponent('FirstScreen', () => Frame);
   // react-native-web's server entry, which React Native's own types do not declare.
@@ -36,5 +45,10 @@ export function renderFirstScreen(): { html: string; css: string; wideFrom: numb
     AppRegistry as unknown as { getApplication(key: string, parameters: object): ServerApplication }
   ).getApplication('FirstScreen', { initialProps: {} });
   const html = renderToString(element);
-  return { html, css: renderToStaticMarkup(getStyleElement()), wideFrom: kWideLayoutMinWidth };
+  return {
+    html,
+    css: renderToStaticMarkup(getStyleElement()),
+    wideFrom: kWideLayoutMinWidth,
+    settings: { kImageCdnPrefix, kGamePageBase },
+  };
 }

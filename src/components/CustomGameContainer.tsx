@@ -16,20 +16,14 @@ import { find } from '../platform/wiring/registry';
 import { kHeartColor } from '../theme/colors';
 import { kIconTextTextStyle } from '../theme/textStyles';
 import { type CloseDialog, FavouriteDialog } from './FavouriteDialog';
+import { kGameTileHeight, kGameTileMinWidth, kGameTileWidthShare } from './gameTileSize';
 import { MaterialIcon } from './icons';
 import { onMenuKey } from './menuKey';
 import { phoneWidthFor, usePageWidth } from './pageWidth';
 import { runExclusiveTap } from './tapSequence';
 
-/** Share of the screen width a tile takes: three to a line. */
-export const kGameTileWidthShare = 0.331;
-/**
- * The narrowest a tile gets: its picture and a little room beside it. A window too narrow for
- * three such tiles on a line (a phone at 200 % zoom) puts two on a line rather than overlapping them.
- */
-export const kGameTileMinWidth = 96;
-/** Every tile is this high (picture, two caption lines), so lists of tiles can be laid out ahead. */
-export const kGameTileHeight = 136;
+// The tile's sizes are plain numbers of their own, which the first screen drawn ahead also reads.
+export { kGameTileHeight, kGameTileMinWidth, kGameTileWidthShare };
 /** A tile at its narrowest gives its caption a third line, so titles are not cut short. */
 const kNarrowTileHeight = 156;
 

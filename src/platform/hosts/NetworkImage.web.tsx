@@ -1,24 +1,24 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /**
- * A picture from the network, drawn to cover its box; the browser's own cache keeps it. React
- * Native for Web's picture, which the first script carries anyway, rather than the image loader's:
- * its web part added 34 KB to the first script for what the browser does itself. As on phones, no
- * placeholder or error picture: the box's ground shows until the picture arrives, and stays when
- * it cannot be loaded.
+ * A picture from the network, drawn to cover its box; the browser's own cache keeps it. A plain
+ * `<img>` in the box rather than React Native for Web's picture: that one draws nothing until its
+ * own loader has reported the picture loaded, a task after the first commit, so a picture the page
+ * holds already (the first screen drawn ahead shows the stored tiles' pictures) would blink out
+ * for a frame when the app takes over. An image element with a picture the page has loaded paints
+ * in the same frame. As on phones, no placeholder or error picture: the box's ground shows until
+ * the picture arrives, and stays when it cannot be loaded (an empty text alternative draws no
+ * broken-picture sign).
  */
 export function NetworkImage({ uri, style }: { uri: string; style?: StyleProp<ImageStyle> }) {
   return (
-    <Image
-      source={{ uri }}
-      style={style}
-      resizeMode="cover"
-      // Decorative: the tile around it carries the label; an empty text alternative tells screen
-      // readers to pass over it.
-      alt=""
-      accessible={false}
-      aria-hidden
-      testID="network-image"
-    />
+    // Decorative: the tile around it carries the label, and screen readers pass over it.
+    <View style={[styles.box, style as StyleProp<ViewStyle>]} aria-hidden testID="network-image" pointerEvents="none">
+      <img src={uri} alt="" draggable={false} style={kPictureStyle} />
+    </View>
   );
 }
+
+const kPictureStyle = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
