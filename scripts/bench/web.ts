@@ -27,7 +27,7 @@ import { decodeMappings } from './sourceMap';
 const args = process.argv.slice(2);
 const pairs = Math.max(1, Number(args[args.indexOf('--pairs') + 1]) || 9);
 const skipBuild = args.includes('--skip-build');
-/** `--only startup,bundles,large,recent` runs some of the parts; `phone` runs only when named. */
+/** `--only startup,bundles,large,recent` runs some of the parts; `phone` and `heap` run only when named. */
 const only = args.includes('--only') ? args[args.indexOf('--only') + 1].split(',') : undefined;
 const runs = (part: string) => !only || only.includes(part);
 const kViewport = { width: 390, height: 844 };
@@ -332,6 +332,8 @@ async function main() {
     if (runs('large')) await printLargeAnswer(browser, app.origin, appTiles);
     if (runs('recent')) await printRecentlyPlayed(browser);
     if (only?.includes('phone')) printPhoneBundles(root);
+    if (only?.includes('heap'))
+      await (await import('./heapSnapshot')).benchHeap(browser, app.origin, blank.origin, appDir);
     if (runs('taps')) await (await import('./taps')).benchTaps(browser, app.origin, blank.origin, pairs);
   } finally {
     await browser.close();

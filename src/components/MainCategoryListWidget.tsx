@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IntialDataLoadController } from '../controllers/IntialDataLoadController';
@@ -43,12 +43,15 @@ export const MainCategoryListWidget = observer(function MainCategoryListWidget()
 
 /** `getCategoriesBody`: one box per category, in list order. */
 function CategoriesBody({ categories, ads }: { categories: readonly ApiCategoriesModel[]; ads: MobileAdController }) {
-  const open = (category: ApiCategoriesModel) => {
-    ads.loadOrShowAd().then(
-      () => push('SingleGameCategoryPage', { title: category.title }),
-      (error: unknown) => debugLog(errorText(error)),
-    );
-  };
+  const open = useCallback(
+    (category: ApiCategoriesModel) => {
+      ads.loadOrShowAd().then(
+        () => push('SingleGameCategoryPage', { title: category.title }),
+        (error: unknown) => debugLog(errorText(error)),
+      );
+    },
+    [ads],
+  );
   return (
     <FlatList
       horizontal
@@ -56,20 +59,35 @@ function CategoriesBody({ categories, ads }: { categories: readonly ApiCategorie
       data={categories}
       keyExtractor={(category, index) => `${index}-${category.id}`}
       contentContainerStyle={styles.list}
-      renderItem={({ item }) => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={item.title ?? ''}
-          accessibilityHint="Opens the category"
-          onPress={() => open(item)}
-          style={({ pressed }) => [styles.box, pressed && styles.pressed]}
-        >
-          <Text style={kSubHeadingBlackTextStyle}>{item.title ?? ''}</Text>
-        </Pressable>
-      )}
+      renderItem={({ item }) => <CategoryBox category={item} onOpen={open} />}
     />
   );
 }
+
+/**
+ * One category's box. The list draws its cells again each time it works out which to draw (after
+ * layout, as it scrolls); a box whose category is unchanged is not drawn again, so the strip keeps
+ * one drawing of each box rather than two.
+ */
+const CategoryBox = memo(function CategoryBox({
+  category,
+  onOpen,
+}: {
+  category: ApiCategoriesModel;
+  onOpen: (category: ApiCategoriesModel) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={category.title ?? ''}
+      accessibilityHint="Opens the category"
+      onPress={() => onOpen(category)}
+      style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+    >
+      <Text style={kSubHeadingBlackTextStyle}>{category.title ?? ''}</Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   frame: { height: 60 },

@@ -6,7 +6,8 @@ import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } fro
  * own loader has reported the picture loaded, a task after the first commit, so a picture the page
  * holds already (the first screen drawn ahead shows the stored tiles' pictures) would blink out
  * for a frame when the app takes over. An image element with a picture the page has loaded paints
- * in the same frame. As on phones, no placeholder or error picture: the box's ground shows until
+ * in the same frame, and, unlike React Native for Web's picture, which draws itself again once loaded,
+ * it keeps one version of each tile's picture in memory. As on phones, no placeholder or error picture: the box's ground shows until
  * the picture arrives, and stays when it cannot be loaded (an empty text alternative draws no
  * broken-picture sign).
  */
