@@ -131,11 +131,14 @@ describe('start-up', () => {
     ports.betweenSteps = async () => {
       calls.push('yield');
     };
+    ports.loadFontsAhead = () => calls.push('fonts ahead');
     cloud.release();
     store.release();
     await main(ports);
     expect(calls).toEqual([
       'ui ready',
+      // Before the root draws.
+      'fonts ahead',
       'ads initialize',
       `ads configure ${kAdTestDeviceIds[0]},${kAdTestDeviceIds[1]}`,
       'yield',
