@@ -137,8 +137,10 @@ describe('start-up', () => {
     await main(ports);
     expect(calls).toEqual([
       'ui ready',
-      // Before the root draws.
+      'yield',
+      // Before the root draws, in a task of their own.
       'fonts ahead',
+      'yield',
       'ads initialize',
       `ads configure ${kAdTestDeviceIds[0]},${kAdTestDeviceIds[1]}`,
       'yield',
@@ -147,6 +149,7 @@ describe('start-up', () => {
       'store open',
       'stored data read ahead',
       'push messaging start',
+      'yield',
       'notifications start',
       'yield',
       'root shown',

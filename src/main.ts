@@ -47,16 +47,27 @@ export interface StartupPorts {
   betweenSteps?: () => Promise<void>;
 }
 
+// Each facility is read when its step uses it: in the browser its modules then load in that
+// step's task rather than all in the first one.
 export const defaultStartupPorts = (): StartupPorts => ({
   platform: Platform.OS,
-  ui: uiFramework,
-  adSdk,
-  cloudCore: { initialize: initializeCloudCore },
-  store: keyValueStore,
+  get ui() {
+    return uiFramework;
+  },
+  get adSdk() {
+    return adSdk;
+  },
+  cloudCore: { initialize: (options) => initializeCloudCore(options) },
+  get store() {
+    return keyValueStore;
+  },
   readAheadAtStart: () => StorageMethods.readAheadAtStart(),
-  pushMessaging: FcmHelper,
-  localNotifications: AwesomeNotificationsHelper,
-  // Read when the root is shown: the screens' modules then load in a step of their own.
+  get pushMessaging() {
+    return FcmHelper;
+  },
+  get localNotifications() {
+    return AwesomeNotificationsHelper;
+  },
   get root() {
     return MyApp;
   },
@@ -105,7 +116,13 @@ export async function main(given?: StartupPorts): Promise<void> {
   // The root is registered in every context: the native side asks for it as soon as the bundle has run.
   ports.ui.ensureInitialized();
   if (ports.whenShown) await ports.whenShown();
-  ports.loadFontsAhead?.();
+  // These pauses only where the platform asks for them: phones go on without an await, as always.
+  const pauses = ports.betweenSteps;
+  if (pauses) await pauses();
+  if (ports.loadFontsAhead) {
+    ports.loadFontsAhead();
+    if (pauses) await pauses();
+  }
   logFailure(ports.adSdk.initialize());
   logFailure(ports.adSdk.setRequestConfiguration({ testDeviceIdentifiers: [...kAdTestDeviceIds] }));
   await nextStep();
@@ -115,6 +132,7 @@ export async function main(given?: StartupPorts): Promise<void> {
   const readAhead = ports.readAheadAtStart();
   // Both catch their own failures; the first screen does not wait for them.
   void ports.pushMessaging.initFcm();
+  if (pauses) await pauses();
   void ports.localNotifications.init();
   // A few milliseconds here let the first frame show the stored data instead of placeholders;
   // a slow store is not waited for beyond the limit, and the screens then take the reads as they end.
