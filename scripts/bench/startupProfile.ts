@@ -203,9 +203,9 @@ function describeStart(label: string, events: TraceEvent[], owners: Owners) {
     const owner = data.url ? owners.ownerAt(data.url, (data.lineNumber ?? 1) - 1, (data.columnNumber ?? 1) - 1) : '';
     console.log(`  function call ${ms(event.dur ?? 0)}: ${data.functionName || '(anonymous)'} in ${owner}`);
   }
-  if (process.env.QUORIA_PROFILE_DUMP) {
-    writeFileSync(process.env.QUORIA_PROFILE_DUMP, JSON.stringify(events));
-  }
+  // QUORIA_PROFILE_DUMP=<prefix> keeps each start's trace, for Chrome's performance panel.
+  const dump = process.env.QUORIA_PROFILE_DUMP;
+  if (dump) writeFileSync(`${dump}${label.replace(/\W+/g, '-')}.json`, JSON.stringify(events));
   console.log(
     `  longest, ${ms(longest.dur ?? 0)}; trace events inside it (total time, nested events counted in each):`,
   );
