@@ -10,6 +10,7 @@ import { AdOverlayHost } from './platform/ads';
 import { DialogHost } from './platform/hosts/dialogs';
 import { inAppUpdate } from './platform/inAppUpdate';
 import { navigationRef, type RootStackParamList, runPendingNavigation } from './platform/navigation';
+import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { kAppTheme } from './theme/appTheme';
 import { useAvenirFont } from './theme/useAvenirFont';
 import { NavigationPage } from './views/navigation/NavigationPage';
@@ -43,6 +44,9 @@ export function MyApp() {
     created.registerControllers();
     return created;
   });
+  // Given ahead in the browser, so the root's first render draws the app rather than waiting for the
+  // provider's own measurement.
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   const started = useRef(false);
   useEffect(() => {
     // Once per process start, also when a strict-mode remount runs effects again.
@@ -52,7 +56,7 @@ export function MyApp() {
   }, [state]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <TextFamily />
       <NavigationContainer
         ref={navigationRef}

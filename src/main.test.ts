@@ -131,11 +131,16 @@ describe('start-up', () => {
     ports.betweenSteps = async () => {
       calls.push('yield');
     };
+    ports.loadFontsAhead = () => calls.push('fonts ahead');
     cloud.release();
     store.release();
     await main(ports);
     expect(calls).toEqual([
       'ui ready',
+      'yield',
+      // Before the root draws, in a task of their own.
+      'fonts ahead',
+      'yield',
       'ads initialize',
       `ads configure ${kAdTestDeviceIds[0]},${kAdTestDeviceIds[1]}`,
       'yield',
@@ -144,6 +149,7 @@ describe('start-up', () => {
       'store open',
       'stored data read ahead',
       'push messaging start',
+      'yield',
       'notifications start',
       'yield',
       'root shown',

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { loadIconFonts } from './components/icons';
 import { optionsForPlatform, type PlatformName } from './config/firebase_options';
 import type { FirebaseOptionsRecord } from './config/profiles';
 import { kAdTestDeviceIds } from './config/settings';
@@ -17,6 +18,7 @@ import { keyValueStore } from './platform/keyValueStore';
 import { debugLog, errorText } from './platform/log';
 import { uiFramework } from './platform/wiring/appRoot';
 import { whenAppShown } from './platform/wiring/appShown';
+import { loadAvenirFont } from './theme/useAvenirFont';
 
 /** The facilities start-up brings up, in the order it calls them. */
 export interface StartupPorts {
@@ -36,26 +38,54 @@ export interface StartupPorts {
    * store, permission requests) waits for this. Absent where every start is shown (the web).
    */
   whenShown?: () => Promise<void>;
+  /**
+   * Starts loading the fonts the first screen draws with, before it is drawn; never fails. Absent
+   * on phones, where the screen's own first use loads them.
+   */
+  loadFontsAhead?: () => void;
   /** Ends the current task between two steps, so start-up never holds the UI thread for long. */
   betweenSteps?: () => Promise<void>;
 }
 
+// Each facility is read when its step uses it: in the browser its modules then load in that
+// step's task rather than all in the first one.
 export const defaultStartupPorts = (): StartupPorts => ({
   platform: Platform.OS,
-  ui: uiFramework,
-  adSdk,
-  cloudCore: { initialize: initializeCloudCore },
-  store: keyValueStore,
+  get ui() {
+    return uiFramework;
+  },
+  get adSdk() {
+    return adSdk;
+  },
+  cloudCore: { initialize: (options) => initializeCloudCore(options) },
+  get store() {
+    return keyValueStore;
+  },
   readAheadAtStart: () => StorageMethods.readAheadAtStart(),
-  pushMessaging: FcmHelper,
-  localNotifications: AwesomeNotificationsHelper,
-  // Read when the root is shown: the screens' modules then load in a step of their own.
+  get pushMessaging() {
+    return FcmHelper;
+  },
+  get localNotifications() {
+    return AwesomeNotificationsHelper;
+  },
   get root() {
     return MyApp;
   },
   betweenSteps: Platform.OS === 'web' ? yieldToEventLoop : undefined,
+  loadFontsAhead: Platform.OS === 'web' ? loadFontsAhead : undefined,
   whenShown: whenAppShown,
 });
+
+/**
+ * In the browser a font's load adds its face to the page and asks the page for it. Started in the
+ * commit that draws the app (each icon set's first icon and the root start one), the loads made
+ * that commit's task tens of milliseconds longer on a slow phone; started here, the page holds
+ * only the first screen's frame, and the icons and the root then find the loads under way.
+ */
+function loadFontsAhead(): void {
+  logFailure(loadAvenirFont());
+  logFailure(loadIconFonts());
+}
 
 /** How long the first screen waits for the stored data it shows. */
 export const kReadAheadWaitMs = 50;
@@ -86,6 +116,13 @@ export async function main(given?: StartupPorts): Promise<void> {
   // The root is registered in every context: the native side asks for it as soon as the bundle has run.
   ports.ui.ensureInitialized();
   if (ports.whenShown) await ports.whenShown();
+  // These pauses only where the platform asks for them: phones go on without an await, as always.
+  const pauses = ports.betweenSteps;
+  if (pauses) await pauses();
+  if (ports.loadFontsAhead) {
+    ports.loadFontsAhead();
+    if (pauses) await pauses();
+  }
   logFailure(ports.adSdk.initialize());
   logFailure(ports.adSdk.setRequestConfiguration({ testDeviceIdentifiers: [...kAdTestDeviceIds] }));
   await nextStep();
@@ -95,6 +132,7 @@ export async function main(given?: StartupPorts): Promise<void> {
   const readAhead = ports.readAheadAtStart();
   // Both catch their own failures; the first screen does not wait for them.
   void ports.pushMessaging.initFcm();
+  if (pauses) await pauses();
   void ports.localNotifications.init();
   // A few milliseconds here let the first frame show the stored data instead of placeholders;
   // a slow store is not waited for beyond the limit, and the screens then take the reads as they end.

@@ -35,6 +35,15 @@ const FontAwesomeRegular = createIconSet(
   Platform.OS === 'ios' ? { fontWeight: '400' } : {},
 );
 
+/**
+ * Starts loading the three icon fonts ahead of the first screen. Each icon otherwise starts its
+ * font's load when it mounts, inside the commit that draws the screen, where the browser then
+ * works out the whole new screen's style at once.
+ */
+export function loadIconFonts(): Promise<void> {
+  return Promise.all([MaterialIcon, FontAwesomeSolid, FontAwesomeRegular].map((set) => set.loadFont())).then(() => {});
+}
+
 interface IconProps<Name> {
   name: Name;
   size: number;

@@ -2,3 +2,8 @@
 export function useAvenirFont(): boolean {
   return true;
 }
+
+/** Nothing to load ahead either. */
+export function loadAvenirFont(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,5 +1,5 @@
 import { NunitoSans_600SemiBold } from '@expo-google-fonts/nunito-sans/600SemiBold';
-import { FontDisplay, useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
 /**
@@ -10,8 +10,15 @@ import { Platform } from 'react-native';
  * is swapped in, so the first paint does not wait for its file either.
  */
 export function useAvenirFont(): boolean {
-  const [loaded] = useFonts({
-    Avenir: Platform.OS === 'web' ? { uri: NunitoSans_600SemiBold, display: FontDisplay.SWAP } : NunitoSans_600SemiBold,
-  });
+  const [loaded] = useFonts(kAvenirFont);
   return loaded;
+}
+
+const kAvenirFont = {
+  Avenir: Platform.OS === 'web' ? { uri: NunitoSans_600SemiBold, display: FontDisplay.SWAP } : NunitoSans_600SemiBold,
+};
+
+/** Starts loading the family ahead of the first screen; the hook then takes the same load. */
+export function loadAvenirFont(): Promise<void> {
+  return loadAsync(kAvenirFont);
 }
