@@ -43,6 +43,38 @@ describe('the shell in the web build', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  it('keeps each tab page as it was left, scrolled where it was, and out of reach while another tab shows', async () => {
+    const { page, consoleErrors } = await stack.openApp();
+    const recommended = page.getByRole('heading', { name: 'Recommended Games', exact: true });
+    await recommended.waitFor({ timeout: 15_000 });
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 700);
+    await page.waitForFunction(() => Math.max(...Array.from(document.querySelectorAll('*'), (e) => e.scrollTop)) > 0);
+    await page.waitForTimeout(300);
+    const scrolledTo = (await recommended.boundingBox())?.y;
+    expect(scrolledTo).toBeDefined();
+
+    await page.getByRole('tab', { name: 'Categories' }).click();
+    await page.getByRole('heading', { name: 'Categories', exact: true }).waitFor();
+    // Home is kept, but neither seen, nor read out, nor reached by the keyboard.
+    await expect(recommended.count()).resolves.toBe(0);
+    expect(await page.locator('body').ariaSnapshot()).not.toContain('Recommended Games');
+    await page.getByRole('tab', { name: 'Categories' }).focus();
+    for (let step = 0; step < 60; step++) {
+      await page.keyboard.press('Tab');
+      const inHiddenPage = await page.evaluate(() => {
+        const focused = document.activeElement;
+        return !!focused && focused !== document.body && !!focused.closest('[aria-hidden="true"]');
+      });
+      expect(inHiddenPage).toBe(false);
+    }
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await recommended.waitFor();
+    expect((await recommended.boundingBox())?.y).toBe(scrolledTo);
+    expect(consoleErrors).toEqual([]);
+  });
+
   it('shows the update page when a newer build is published, even in maintenance', async () => {
     await putSettings(stack.services, { showAds: true, buildNumber: 8, isMaintainanceMode: true });
     const { page, consoleErrors } = await stack.openApp();

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -42,11 +43,17 @@ export class FavoritePageState {
     });
   }
 
-  async getLocalFavGameList(): Promise<void> {
+  /**
+   * Reads the favorites from the store. `keepShown` leaves the list on screen while the store
+   * answers (the tab shown again, scrolled where it was left) instead of the placeholder.
+   */
+  async getLocalFavGameList({ keepShown = false }: { keepShown?: boolean } = {}): Promise<void> {
     const read = ++this.latestRead;
-    runInAction(() => {
-      this.isLoading = true;
-    });
+    if (!keepShown) {
+      runInAction(() => {
+        this.isLoading = true;
+      });
+    }
     let games: Game[] | null;
     try {
       games = (await new StorageMethods().getFavoriteGameList()) ?? [];
@@ -101,9 +108,15 @@ export const FavoritePage = observer(function FavoritePage() {
     ? Math.floor(width / wideTile)
     : Math.max(1, Math.min(kTilesPerLine, Math.floor(width / kFavTileMinWidth)));
   const { height } = useWindowDimensions();
+  // Read on every visit to the tab: a game may have been added or removed on another page since.
+  // The page is kept while another tab shows, so a later visit reads with the list left in place.
+  const shown = useIsFocused();
+  const [visited] = useState(() => ({ before: false }));
   useEffect(() => {
-    void state.getLocalFavGameList();
-  }, [state]);
+    if (!shown) return;
+    void state.getLocalFavGameList({ keepShown: visited.before });
+    visited.before = true;
+  }, [state, shown, visited]);
 
   return (
     <View style={styles.page}>

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -36,7 +37,12 @@ export function HomePage() {
     if (!listShown) startTransition(() => setListShown(true));
   }, [listShown]);
   // Leaving Home before its list has drawn (a tab chosen at once) takes the frame drawn ahead away
-  // too: it shows Home, and would otherwise stay over the page chosen.
+  // too: it shows Home, and would otherwise stay over the page chosen. Home is kept, hidden, while
+  // another tab shows, so hiding it counts as leaving.
+  const shown = useIsFocused();
+  useLayoutEffect(() => {
+    if (!shown) takeOverFirstScreen();
+  }, [shown]);
   useLayoutEffect(() => takeOverFirstScreen, []);
   return <HomeFrame>{listShown ? <HomeList data={data} /> : null}</HomeFrame>;
 }

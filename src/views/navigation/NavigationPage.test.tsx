@@ -174,7 +174,10 @@ describe('the tabs', () => {
   };
   const bar = () => screen.getByTestId('bottom-tab-bar');
 
-  it('starts on Home, shows only the selected page and builds it afresh when selected again', async () => {
+  // A page kept while another tab shows exists, but out of sight and hidden from screen readers.
+  const kept = (name: string) => screen.getByText(new RegExp(`^${name} page`), { includeHiddenElements: true });
+
+  it('starts on Home, shows only the selected page and keeps each page as it was left', async () => {
     await showShell();
     expect(tab('Home')).toBeSelected();
     expect(screen.getByText('Home page, pressed 0')).toBeOnTheScreen();
@@ -190,10 +193,33 @@ describe('the tabs', () => {
     expect(tab('Home')).not.toBeSelected();
     expect(screen.getByText('Categories page, pressed 0')).toBeOnTheScreen();
     expect(screen.queryByText(/^Home page/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Home counter' })).toBeNull();
+    expect(kept('Home')).not.toBeVisible();
+    // A page not yet shown is not drawn at all.
+    expect(screen.queryByText(/^Favorite page/, { includeHiddenElements: true })).toBeNull();
 
+    fireEvent.press(screen.getByRole('button', { name: 'Categories counter' }));
     select('Home');
-    expect(screen.getByText('Home page, pressed 0')).toBeOnTheScreen();
+    expect(screen.getByText('Home page, pressed 1')).toBeOnTheScreen();
     expect(screen.queryByText(/^Categories page/)).toBeNull();
+    expect(kept('Categories')).toHaveTextContent('Categories page, pressed 1');
+    expect(kept('Categories')).not.toBeVisible();
+
+    select('Categories');
+    expect(screen.getByText('Categories page, pressed 1')).toBeVisible();
+  });
+
+  it('in the browser selects the tab on the bar first, and shows its page once that is drawn', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await showShell();
+    fireEvent.press(tab('Favorite'));
+    expect(tab('Favorite')).toBeSelected();
+    expect(tab('Home')).not.toBeSelected();
+    expect(screen.getByText('Home page, pressed 0')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(tab('Favorite')).toBeSelected();
+    expect(screen.getByText('Favorite page, pressed 0')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Home page/)).toBeNull();
   });
 
   it.each([
@@ -232,9 +258,10 @@ describe('the title the shell gives the window', () => {
 });
 
 describe('going back over the tabs', () => {
-  const select = (name: string) => {
+  // In the browser the tab is selected once the bar's answer has been drawn: the wait settles both.
+  const select = async (name: string) => {
     fireEvent.press(screen.getByRole('tab', { name }));
-    act(() => jest.advanceTimersByTime(400));
+    await act(async () => jest.advanceTimersByTime(400));
   };
   // The one page there, named by its stand-in's text.
   const selected = () => String(screen.getByText(/ page, pressed /).props.children).split(' ')[0];
@@ -242,11 +269,13 @@ describe('going back over the tabs', () => {
   it('in the browser steps back through every tab shown, as through pages of a site', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     await showShell();
-    for (const name of ['Favorite', 'Settings', 'Favorite']) select(name);
+    for (const name of ['Favorite', 'Settings', 'Favorite']) await select(name);
     const shown: string[] = [];
     while (navigationRef.canGoBack()) {
       act(() => navigationRef.goBack());
       shown.push(selected());
+      // The bar follows: a tab it showed selected for an earlier tap does not come back.
+      expect(screen.getByRole('tab', { selected: true })).toHaveProp('accessibilityLabel', selected());
     }
     expect(shown).toEqual(['Settings', 'Favorite', 'Home']);
     expect(screen.getByText('Home page, pressed 0')).toBeOnTheScreen();
@@ -255,7 +284,7 @@ describe('going back over the tabs', () => {
   it.each(['android', 'ios'])('on %s leaves back to the shell, which asks to exit', async (os) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     await showShell();
-    select('Favorite');
+    await select('Favorite');
     expect(navigationRef.canGoBack()).toBe(false);
     act(() => void backRequest.dispatch());
     expect(screen.getByText('Are you sure to exit the app?')).toBeOnTheScreen();

@@ -7,10 +7,11 @@ import {
   type TabRouterOptions,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { ShellTabName } from '../../platform/navigation';
+import { TabPage } from './TabPage';
 
 /** What a tab's page sets: its name, for the window's title. */
 export interface ShellTabOptions {
@@ -26,13 +27,15 @@ export interface ShellTab {
 /** What the shell draws around the selected tab's page. */
 export interface ShellTabView {
   selectedIndex: number;
-  /** The selected tab's page, the only one that exists. */
-  page: ReactNode;
+  /** Every page drawn so far: the selected tab's shown, the others kept hidden. */
+  pages: ReactNode;
   select(index: number): void;
 }
 
 interface Props {
   tabs: readonly ShellTab[];
+  /** Tabs whose pages are drawn, hidden, before they are first selected. */
+  drawnAhead?: readonly ShellTabName[];
   children: (view: ShellTabView) => ReactElement;
 }
 
@@ -45,10 +48,11 @@ const backBehavior = (): TabRouterOptions['backBehavior'] => (Platform.OS === 'w
 
 /**
  * The shell's tabs as a navigator of their own, so each tab has an address and selecting one is
- * a navigation. Only the selected page is drawn: the one left is dropped, and a page selected
- * again starts afresh.
+ * a navigation. A page is drawn the first time its tab is selected (or when it is drawn ahead) and
+ * kept from then on, hidden while another tab is selected, so going back to a tab finds it as it
+ * was left, scrolled where it was, and a tap on a tab only shows a page that is already there.
  */
-export function ShellTabNavigator({ tabs, children }: Props) {
+export function ShellTabNavigator({ tabs, drawnAhead = [], children }: Props) {
   const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
@@ -60,6 +64,18 @@ export function ShellTabNavigator({ tabs, children }: Props) {
     children: tabs.map((tab) => <Screen key={tab.name} name={tab.name} component={tab.page} options={tab.options} />),
   });
   const focused = state.routes[state.index];
+  // The routes whose pages exist, and those among them that have been shown, kept from draw to
+  // draw: a route joins them when it is selected or drawn ahead.
+  const [kept, setKept] = useState<{ drawn: ReadonlySet<string>; shown: ReadonlySet<string> }>(() => ({
+    drawn: new Set(),
+    shown: new Set(),
+  }));
+  const ahead = state.routes.filter((route) => drawnAhead.includes(route.name as ShellTabName)).map((r) => r.key);
+  if (!kept.shown.has(focused.key) || ahead.some((key) => !kept.drawn.has(key))) {
+    setKept({ drawn: new Set([...kept.drawn, focused.key, ...ahead]), shown: new Set([...kept.shown, focused.key]) });
+  }
+  const isDrawn = (key: string) => key === focused.key || kept.drawn.has(key) || ahead.includes(key);
+  const shownBefore = (key: string) => key === focused.key || kept.shown.has(key);
   const select = (index: number) => {
     const route = state.routes[index];
     // The tab already selected stays as it is.
@@ -68,7 +84,18 @@ export function ShellTabNavigator({ tabs, children }: Props) {
   };
   return (
     <NavigationContent>
-      {children({ selectedIndex: state.index, page: descriptors[focused.key].render(), select })}
+      {children({
+        selectedIndex: state.index,
+        // In the routes' order, which never changes, so showing another tab moves no page.
+        pages: state.routes
+          .filter((route) => isDrawn(route.key))
+          .map((route) => (
+            <TabPage key={route.key} shown={route.key === focused.key} shownBefore={shownBefore(route.key)}>
+              {descriptors[route.key].render()}
+            </TabPage>
+          )),
+        select,
+      })}
     </NavigationContent>
   );
 }
