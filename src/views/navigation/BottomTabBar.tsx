@@ -91,13 +91,21 @@ export function BottomTabBar({ tabs, selectedIndex, white, onSelect }: Props) {
   // Gone once the selection has moved on, so it never comes back when Back returns there.
   if (answer && answer.over !== selectedIndex) setAnswer(null);
   const shownIndex = answer && answer.over === selectedIndex ? answer.index : selectedIndex;
+  // Of taps that come faster than frames (arrow keys held), only the last is selected, so the
+  // shell does not walk through the tabs between and the bar never steps back to one of them.
+  const latest = useRef<number | null>(null);
   const select = (index: number) => {
     if (Platform.OS !== 'web' || index === shownIndex) {
       onSelect(index);
       return;
     }
     setAnswer({ index, over: selectedIndex });
-    void afterNextPaint().then(() => onSelect(index));
+    latest.current = index;
+    void afterNextPaint().then(() => {
+      if (latest.current !== index) return;
+      latest.current = null;
+      onSelect(index);
+    });
   };
   // The tabs pattern: Tab reaches the selected tab only, the arrow keys move between the tabs and
   // select the one they reach.

@@ -222,6 +222,26 @@ describe('the tabs', () => {
     expect(screen.queryByText(/^Home page/)).toBeNull();
   });
 
+  it('in the browser selects only the tab that arrow keys pressed faster than frames end on', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await showShell();
+    const arrowLeft = () => fireEvent(bar(), 'keyDown', { nativeEvent: { key: 'ArrowLeft' }, preventDefault() {} });
+    // Settings, then left four times round to Settings again, faster than frames come.
+    arrowLeft();
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(tab('Settings')).toBeSelected();
+    for (let press = 0; press < 3; press++) arrowLeft();
+    expect(tab('Home')).toBeSelected();
+    arrowLeft();
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(tab('Settings')).toBeSelected();
+    expect(screen.getByText('Settings page, pressed 0')).toBeOnTheScreen();
+    // The tabs passed on the way were never selected: Back goes to the tab before the presses.
+    act(() => navigationRef.goBack());
+    expect(screen.getByText('Home page, pressed 0')).toBeOnTheScreen();
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
   it.each([
     ['Home', kPageBackgroundColor],
     ['Categories', kPageBackgroundColor],
