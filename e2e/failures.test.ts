@@ -64,7 +64,12 @@ describe('a failed load offers a way out', () => {
       await reconnect();
       await page.getByRole('button', { name: 'Try again' }).click();
       await page.getByRole('button', { name: 'Car', exact: true }).first().waitFor({ timeout: 15_000 });
-      expect(await page.getByTestId('load-failure').count()).toBe(0);
+      // Nothing failed is shown, and the categories failed nowhere, the strip on Home kept hidden
+      // included; Home's own lists, not tried again, still offer their "Try again" there.
+      expect(await page.getByTestId('load-failure').filter({ visible: true }).count()).toBe(0);
+      expect(
+        await page.getByTestId('load-failure').filter({ hasText: 'Categories could not be loaded.' }).count(),
+      ).toBe(0);
     } finally {
       await context.close();
     }
