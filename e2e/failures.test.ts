@@ -23,7 +23,7 @@ async function offlineApp(): Promise<{ context: BrowserContext; page: Page; reco
   };
 }
 
-// The one shown: a tab's page kept or drawn ahead, hidden, may hold the same message.
+// The one shown: a tab's page drawn ahead, hidden, may hold the same message.
 const failure = (page: Page, message: string) =>
   page.getByTestId('load-failure').filter({ hasText: message, visible: true });
 
@@ -64,12 +64,7 @@ describe('a failed load offers a way out', () => {
       await reconnect();
       await page.getByRole('button', { name: 'Try again' }).click();
       await page.getByRole('button', { name: 'Car', exact: true }).first().waitFor({ timeout: 15_000 });
-      // Nothing failed is shown, and the categories failed nowhere, the strip on Home kept hidden
-      // included; Home's own lists, not tried again, still offer their "Try again" there.
-      expect(await page.getByTestId('load-failure').filter({ visible: true }).count()).toBe(0);
-      expect(
-        await page.getByTestId('load-failure').filter({ hasText: 'Categories could not be loaded.' }).count(),
-      ).toBe(0);
+      expect(await page.getByTestId('load-failure').count()).toBe(0);
     } finally {
       await context.close();
     }

@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { kGamePageBase, kImageCdnPrefix } from '../../config/settings';
 import type { IntialDataLoadController } from '../../controllers/IntialDataLoadController';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { close } from '../../platform/navigation';
 import { registerDataController } from '../../testing/browseHarness';
 import { renderInStack, stackRoutes as routes } from '../../testing/stackHarness';
 import { FavoritePage } from './FavoritePage';
@@ -157,26 +156,6 @@ describe('the Favorite tab', () => {
     fireEvent.press(tile);
     await screen.findByText('player:');
     expect(routes()[1].params).toMatchObject({ title: '' });
-  });
-});
-
-describe('showing the tab again', () => {
-  it('reads the store again, with the list left in place, and shows a game added meanwhile', async () => {
-    await seedFavorites([gameJson(4), gameJson(5)]);
-    await openPage(2);
-    // The page is left (a game opened over it) and a favorite is added somewhere else.
-    fireEvent.press(screen.getByRole('button', { name: 'Game 4' }));
-    await screen.findByText('player: Game 4');
-    await seedFavorites([gameJson(4), gameJson(5), gameJson(6)]);
-    const readsBefore = favoriteReads();
-    act(() => close());
-    // Shown again, the page reads the store once more and keeps its tiles, not the placeholder.
-    expect(tiles()).toHaveLength(2);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    await waitFor(() =>
-      expect(tiles().map((tile) => tile.props.accessibilityLabel)).toEqual(['Game 4', 'Game 5', 'Game 6']),
-    );
-    expect(favoriteReads()).toBe(readsBefore + 1);
   });
 });
 

@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -43,17 +42,11 @@ export class FavoritePageState {
     });
   }
 
-  /**
-   * Reads the favorites from the store. `keepShown` leaves the list on screen while the store
-   * answers (the tab shown again, scrolled where it was left) instead of the placeholder.
-   */
-  async getLocalFavGameList({ keepShown = false }: { keepShown?: boolean } = {}): Promise<void> {
+  async getLocalFavGameList(): Promise<void> {
     const read = ++this.latestRead;
-    if (!keepShown) {
-      runInAction(() => {
-        this.isLoading = true;
-      });
-    }
+    runInAction(() => {
+      this.isLoading = true;
+    });
     let games: Game[] | null;
     try {
       games = (await new StorageMethods().getFavoriteGameList()) ?? [];
@@ -108,15 +101,9 @@ export const FavoritePage = observer(function FavoritePage() {
     ? Math.floor(width / wideTile)
     : Math.max(1, Math.min(kTilesPerLine, Math.floor(width / kFavTileMinWidth)));
   const { height } = useWindowDimensions();
-  // Read on every visit to the tab: a game may have been added or removed on another page since.
-  // The page is kept while another tab shows, so a later visit reads with the list left in place.
-  const shown = useIsFocused();
-  const [visited] = useState(() => ({ before: false }));
   useEffect(() => {
-    if (!shown) return;
-    void state.getLocalFavGameList({ keepShown: visited.before });
-    visited.before = true;
-  }, [state, shown, visited]);
+    void state.getLocalFavGameList();
+  }, [state]);
 
   return (
     <View style={styles.page}>

@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -37,12 +36,7 @@ export function HomePage() {
     if (!listShown) startTransition(() => setListShown(true));
   }, [listShown]);
   // Leaving Home before its list has drawn (a tab chosen at once) takes the frame drawn ahead away
-  // too: it shows Home, and would otherwise stay over the page chosen. Home is kept, hidden, while
-  // another tab shows, so hiding it counts as leaving.
-  const shown = useIsFocused();
-  useLayoutEffect(() => {
-    if (!shown) takeOverFirstScreen();
-  }, [shown]);
+  // too: it shows Home, and would otherwise stay over the page chosen.
   useLayoutEffect(() => takeOverFirstScreen, []);
   return <HomeFrame>{listShown ? <HomeList data={data} /> : null}</HomeFrame>;
 }

@@ -17,7 +17,7 @@ export function FirstScreenFrame() {
     <ShellLayout
       white={false}
       page={
-        <TabPage shown shownBefore>
+        <TabPage shown>
           <HomeFrame>
             <HomeListPlaceholder />
           </HomeFrame>

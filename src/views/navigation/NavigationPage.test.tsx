@@ -174,10 +174,7 @@ describe('the tabs', () => {
   };
   const bar = () => screen.getByTestId('bottom-tab-bar');
 
-  // A page kept while another tab shows exists, but out of sight and hidden from screen readers.
-  const kept = (name: string) => screen.getByText(new RegExp(`^${name} page`), { includeHiddenElements: true });
-
-  it('starts on Home, shows only the selected page and keeps each page as it was left', async () => {
+  it('starts on Home, shows only the selected page and builds it afresh when selected again', async () => {
     await showShell();
     expect(tab('Home')).toBeSelected();
     expect(screen.getByText('Home page, pressed 0')).toBeOnTheScreen();
@@ -192,21 +189,11 @@ describe('the tabs', () => {
     expect(tab('Categories')).toBeSelected();
     expect(tab('Home')).not.toBeSelected();
     expect(screen.getByText('Categories page, pressed 0')).toBeOnTheScreen();
-    expect(screen.queryByText(/^Home page/)).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Home counter' })).toBeNull();
-    expect(kept('Home')).not.toBeVisible();
-    // A page not yet shown is not drawn at all.
-    expect(screen.queryByText(/^Favorite page/, { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText(/^Home page/, { includeHiddenElements: true })).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Categories counter' }));
     select('Home');
-    expect(screen.getByText('Home page, pressed 1')).toBeOnTheScreen();
-    expect(screen.queryByText(/^Categories page/)).toBeNull();
-    expect(kept('Categories')).toHaveTextContent('Categories page, pressed 1');
-    expect(kept('Categories')).not.toBeVisible();
-
-    select('Categories');
-    expect(screen.getByText('Categories page, pressed 1')).toBeVisible();
+    expect(screen.getByText('Home page, pressed 0')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Categories page/, { includeHiddenElements: true })).toBeNull();
   });
 
   it('in the browser selects the tab on the bar first, and shows its page once that is drawn', async () => {

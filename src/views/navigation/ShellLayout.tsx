@@ -15,7 +15,7 @@ export function ShellLayout({
   tabBar,
   white,
 }: {
-  /** The page shown, with the pages of the other tabs kept hidden beside it. */
+  /** The page shown, with any page drawn ahead hidden beside it. */
   page: ReactNode;
   tabBar: ReactNode;
   white: boolean;

@@ -7,10 +7,11 @@ import {
   type TabRouterOptions,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import { type ComponentType, type ReactElement, type ReactNode, useState } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode, startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { ShellTabName } from '../../platform/navigation';
+import { kRestfulIdleMs, whenIdle } from '../../platform/whenIdle';
 import { TabPage } from './TabPage';
 
 /** What a tab's page sets: its name, for the window's title. */
@@ -27,7 +28,7 @@ export interface ShellTab {
 /** What the shell draws around the selected tab's page. */
 export interface ShellTabView {
   selectedIndex: number;
-  /** Every page drawn so far: the selected tab's shown, the others kept hidden. */
+  /** The selected tab's page, with the fresh pages of the tabs drawn ahead hidden beside it. */
   pages: ReactNode;
   select(index: number): void;
 }
@@ -48,9 +49,11 @@ const backBehavior = (): TabRouterOptions['backBehavior'] => (Platform.OS === 'w
 
 /**
  * The shell's tabs as a navigator of their own, so each tab has an address and selecting one is
- * a navigation. A page is drawn the first time its tab is selected (or when it is drawn ahead) and
- * kept from then on, hidden while another tab is selected, so going back to a tab finds it as it
- * was left, scrolled where it was, and a tap on a tab only shows a page that is already there.
+ * a navigation. Only the selected page is used: the page left is dropped, and a page selected
+ * starts afresh. A tab drawn ahead has a fresh page of its own drawn, hidden and never shown,
+ * while another tab is selected, so the tap on it only shows a page that is already there; once
+ * that page has been shown and left, it is dropped like any other, and a fresh one is drawn ahead
+ * again when the screen is at rest.
  */
 export function ShellTabNavigator({ tabs, drawnAhead = [], children }: Props) {
   const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder<
@@ -64,18 +67,31 @@ export function ShellTabNavigator({ tabs, drawnAhead = [], children }: Props) {
     children: tabs.map((tab) => <Screen key={tab.name} name={tab.name} component={tab.page} options={tab.options} />),
   });
   const focused = state.routes[state.index];
-  // The routes whose pages exist, and those among them that have been shown, kept from draw to
-  // draw: a route joins them when it is selected or drawn ahead.
-  const [kept, setKept] = useState<{ drawn: ReadonlySet<string>; shown: ReadonlySet<string> }>(() => ({
-    drawn: new Set(),
-    shown: new Set(),
-  }));
-  const ahead = state.routes.filter((route) => drawnAhead.includes(route.name as ShellTabName)).map((r) => r.key);
-  if (!kept.shown.has(focused.key) || ahead.some((key) => !kept.drawn.has(key))) {
-    setKept({ drawn: new Set([...kept.drawn, focused.key, ...ahead]), shown: new Set([...kept.shown, focused.key]) });
+  // Each route's page is keyed by how often the route has been left, so a page left is dropped and
+  // the next one starts afresh. `waiting` holds the routes drawn ahead whose page was just left:
+  // their fresh page is drawn once the screen is at rest again.
+  const [pages, setPages] = useState<{
+    shown: string;
+    left: Readonly<Record<string, number>>;
+    waiting: ReadonlySet<string>;
+  }>(() => ({ shown: focused.key, left: {}, waiting: new Set() }));
+  if (pages.shown !== focused.key) {
+    const leftKey = pages.shown;
+    setPages({
+      shown: focused.key,
+      left: { ...pages.left, [leftKey]: (pages.left[leftKey] ?? 0) + 1 },
+      waiting: new Set([...pages.waiting, leftKey]),
+    });
   }
-  const isDrawn = (key: string) => key === focused.key || kept.drawn.has(key) || ahead.includes(key);
-  const shownBefore = (key: string) => key === focused.key || kept.shown.has(key);
+  useEffect(() => {
+    if (!pages.waiting.size) return;
+    return whenIdle(() => startTransition(() => setPages((now) => ({ ...now, waiting: new Set() }))), {
+      leastMs: kRestfulIdleMs,
+      timeoutMs: kDrawAheadAgainAtLatestMs,
+    });
+  }, [pages.waiting]);
+  const ahead = (key: string, name: string) =>
+    key !== focused.key && !pages.waiting.has(key) && drawnAhead.includes(name as ShellTabName);
   const select = (index: number) => {
     const route = state.routes[index];
     // The tab already selected stays as it is.
@@ -88,9 +104,9 @@ export function ShellTabNavigator({ tabs, drawnAhead = [], children }: Props) {
         selectedIndex: state.index,
         // In the routes' order, which never changes, so showing another tab moves no page.
         pages: state.routes
-          .filter((route) => isDrawn(route.key))
+          .filter((route) => route.key === focused.key || ahead(route.key, route.name))
           .map((route) => (
-            <TabPage key={route.key} shown={route.key === focused.key} shownBefore={shownBefore(route.key)}>
+            <TabPage key={`${route.key}:${pages.left[route.key] ?? 0}`} shown={route.key === focused.key}>
               {descriptors[route.key].render()}
             </TabPage>
           )),
@@ -99,6 +115,9 @@ export function ShellTabNavigator({ tabs, drawnAhead = [], children }: Props) {
     </NavigationContent>
   );
 }
+
+/** A screen that never comes to rest still gets a page drawn ahead again after this long. */
+const kDrawAheadAgainAtLatestMs = 10_000;
 
 // The navigator's screen element, which only carries a tab's configuration to the builder.
 const { Screen } = createNavigatorFactory(ShellTabNavigator)() as {
