@@ -94,10 +94,11 @@ describe('accessibility of every screen (axe-core)', () => {
     await screenshot(page, 'a11y-home');
     await checkScreen(page, 'Home loaded');
     // The page's title is its one first-level heading, its sections are second-level ones; the
-    // page sits in the main landmark and the tab bar in a navigation landmark.
+    // page sits in the main landmark and the tab bar in a navigation landmark. A tab's page drawn
+    // ahead, hidden from screen readers, is no part of it.
     await expect(
       page
-        .locator('[role="main"] :is(h1, h2, h3, [role="heading"])')
+        .locator('[role="main"] :is(h1, h2, h3, [role="heading"]):not([aria-hidden="true"] *)')
         .evaluateAll((headings) => headings.map((h) => `${h.tagName.toLowerCase()} ${h.textContent}`)),
     ).resolves.toEqual(['h1 Quoria', 'h2 Most Popular Games', 'h2 Recommended Games']);
     await expect(page.locator('[role="navigation"] [role="tablist"]').count()).resolves.toBe(1);

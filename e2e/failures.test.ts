@@ -23,7 +23,9 @@ async function offlineApp(): Promise<{ context: BrowserContext; page: Page; reco
   };
 }
 
-const failure = (page: Page, message: string) => page.getByTestId('load-failure').filter({ hasText: message });
+// The one shown: a tab's page drawn ahead, hidden, may hold the same message.
+const failure = (page: Page, message: string) =>
+  page.getByTestId('load-failure').filter({ hasText: message, visible: true });
 
 describe('a failed load offers a way out', () => {
   it('an offline first start says so with "Try again"; back online, the tiles come', async () => {

@@ -43,6 +43,45 @@ describe('the shell in the web build', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  it('builds a tab page afresh each time it is selected, and keeps the page drawn ahead out of reach', async () => {
+    const { page, consoleErrors } = await stack.openApp();
+    const recommended = page.getByRole('heading', { name: 'Recommended Games', exact: true });
+    await recommended.waitFor({ timeout: 15_000 });
+    const atTop = (await recommended.boundingBox())?.y;
+    expect(atTop).toBeDefined();
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 700);
+    await page.waitForFunction(() => Math.max(...Array.from(document.querySelectorAll('*'), (e) => e.scrollTop)) > 0);
+
+    // Once the screen is at rest the Categories page is drawn ahead: there, but neither seen, nor
+    // read out, nor reached by the keyboard.
+    await page
+      .locator('[aria-hidden="true"] [role="heading"]')
+      .filter({ hasText: /^Categories$/ })
+      .waitFor({ state: 'attached', timeout: 15_000 });
+    expect(await page.locator('body').ariaSnapshot()).not.toContain('heading "Categories"');
+    await page.getByRole('tab', { name: 'Home' }).focus();
+    for (let step = 0; step < 60; step++) {
+      await page.keyboard.press('Tab');
+      const inHiddenPage = await page.evaluate(() => {
+        const focused = document.activeElement;
+        return !!focused && focused !== document.body && !!focused.closest('[aria-hidden="true"]');
+      });
+      expect(inHiddenPage).toBe(false);
+    }
+
+    await page.getByRole('tab', { name: 'Categories' }).click();
+    await page.getByRole('heading', { name: 'Categories', exact: true }).waitFor();
+    // The page left is gone, not kept.
+    await expect(page.getByText('Recommended Games', { exact: true }).count()).resolves.toBe(0);
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await recommended.waitFor();
+    // Built afresh: the list starts at its top again.
+    expect((await recommended.boundingBox())?.y).toBe(atTop);
+    expect(consoleErrors).toEqual([]);
+  });
+
   it('shows the update page when a newer build is published, even in maintenance', async () => {
     await putSettings(stack.services, { showAds: true, buildNumber: 8, isMaintainanceMode: true });
     const { page, consoleErrors } = await stack.openApp();

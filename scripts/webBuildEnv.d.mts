@@ -4,5 +4,5 @@ export const kDefaultServicesPort: number;
 export function localServicesPort(env?: Record<string, string | undefined>): number;
 /** The local services' address for the tools, on the port above. */
 export function localServicesBase(env?: Record<string, string | undefined>): string;
-/** Build-time settings that point every service of a local web build at one port. */
-export function webBuildEnvFor(port: number): Record<string, string>;
+/** Build-time settings that point every service of a local web build at one port; the games site may have another host name. */
+export function webBuildEnvFor(port: number, options?: { gamesHost?: string }): Record<string, string>;

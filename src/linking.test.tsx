@@ -21,7 +21,7 @@ const tabPage = (name: ShellTabName) =>
     return <Text>{`${name} page`}</Text>;
   };
 const kTabs = (['Home', 'Categories', 'Favorite', 'Settings'] as const).map((name) => ({ name, page: tabPage(name) }));
-const Shell = () => <ShellTabNavigator tabs={kTabs}>{({ page }) => <>{page}</>}</ShellTabNavigator>;
+const Shell = () => <ShellTabNavigator tabs={kTabs}>{({ pages }) => <>{pages}</>}</ShellTabNavigator>;
 const Player = () => <Text>player</Text>;
 const Category = () => <Text>category</Text>;
 

@@ -19,10 +19,10 @@ type Sight = [selector: string, text: string | null];
 /**
  * Runs in the page before its own scripts: the time of every pointerdown (the tap's event time),
  * Event Timing entries of 16 ms and more, long tasks, and watches that note the first paint in
- * which what they look for is in the viewport. A watch checks each frame before it is painted
- * (requestAnimationFrame) and notes the time in the task after that frame (a message posted from
- * it), so the time includes the frame's layout and paint. Plain text, so the TypeScript loader adds
- * nothing to it.
+ * which what they look for is in the viewport and painted (a page the app keeps hidden does not
+ * count). A watch checks each frame before it is painted (requestAnimationFrame) and notes the
+ * time in the task after that frame (a message posted from it), so the time includes the frame's
+ * layout and paint. Plain text, so the TypeScript loader adds nothing to it.
  */
 const kProbe = `(() => {
   const probe = { downs: [], events: [], tasks: [], painted: {} };
@@ -39,7 +39,8 @@ const kProbe = `(() => {
   addEventListener('pointerdown', (event) => probe.downs.push(event.timeStamp), true);
   const inView = (element) => {
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 && box.left < innerWidth && box.right > 0;
+    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 && box.left < innerWidth && box.right > 0
+      && element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
   };
   const seen = ([selector, text]) =>
     Array.from(document.querySelectorAll(selector)).some((element) => inView(element) && (text === null || element.textContent === text));
@@ -218,7 +219,7 @@ export async function benchTaps(browser: Browser, app: string, blank: string, ru
     "Blank app: a tap on its one text (a Pressable that draws another text), in both rows, painted when the new text is; the blank's rows are its first and second tap.",
   );
   console.log(
-    `From the tap's event time (pointerdown) to the first paint that shows the answer (seen in a requestAnimationFrame, timed in the task after that frame). Event Timing: the longest entry (PerformanceObserver 'event', durationThreshold 16) from the tap to ${kTailMs / 1000} s after the answer's paint; long tasks (over 50 ms) in the same span, by their attribution. The stand-in games site shares the app's host, so the browser runs the game's page on the app's main thread.`,
+    `From the tap's event time (pointerdown) to the first paint that shows the answer (seen in a requestAnimationFrame, timed in the task after that frame). Event Timing: the longest entry (PerformanceObserver 'event', durationThreshold 16) from the tap to ${kTailMs / 1000} s after the answer's paint; long tasks (over 50 ms) in the same span, by their attribution. The stand-in games site is served under another host name (localhost, the app 127.0.0.1), so, like the real games site, it is another site, and the browser runs the game's page in a process of its own rather than on the app's main thread.`,
   );
   for (const cpuRate of [1, 4]) {
     const rows = {

@@ -313,7 +313,7 @@ async function main() {
   const blankDir = join(mkdtempSync(join(tmpdir(), 'quoria-bench-blank-')), 'web');
   if (!skipBuild) {
     console.log('Building the app and the blank app (web export)…');
-    exportApp(appDir, webBuildEnvFor(services.port));
+    exportApp(appDir, webBuildEnvFor(services.port, { gamesHost: 'localhost' }));
     exportWeb(join(root, 'bench/blank'), blankDir, {}, false);
   }
   const app = await serveStatic(appDir);

@@ -124,9 +124,9 @@ describe('CustomAppBar.getAppBar on a tab of the shell', () => {
     render(
       <NavigationContainer>
         <ShellTabNavigator tabs={kTabs}>
-          {({ page, select }) => (
+          {({ pages, select }) => (
             <>
-              {page}
+              {pages}
               <Pressable accessibilityRole="button" onPress={() => select(index)}>
                 <Text>Select</Text>
               </Pressable>

@@ -4,6 +4,7 @@ import {
   Easing,
   type HostInstance,
   type KeyDownEvent,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { TabIcon, type TabIconName } from '../../components/icons';
 import { kWideLayoutMinWidth } from '../../components/pageWidth';
+import { afterNextPaint } from '../../platform/afterNextPaint';
 import { kBlack, kPageBackgroundColor, kWhite } from '../../theme/colors';
 import { kNavigationTextTextStyle } from '../../theme/textStyles';
 
@@ -82,13 +84,36 @@ export function BottomTabBar({ tabs, selectedIndex, white, onSelect }: Props) {
   const narrow = windowWidth < kNarrowWidth;
   const kind = tabBarKindFor(windowWidth);
   const tabRefs = useRef<(HostInstance | null)[]>([]);
+  // In the browser the bar answers a tap in the frame that follows it, and the page is shown once
+  // that frame is drawn, so the tap is seen to take at once. The answer lasts until the shell has
+  // selected the tab (or another one).
+  const [answer, setAnswer] = useState<{ index: number; over: number } | null>(null);
+  // Gone once the selection has moved on, so it never comes back when Back returns there.
+  if (answer && answer.over !== selectedIndex) setAnswer(null);
+  const shownIndex = answer && answer.over === selectedIndex ? answer.index : selectedIndex;
+  // Of taps that come faster than frames (arrow keys held), only the last is selected, so the
+  // shell does not walk through the tabs between and the bar never steps back to one of them.
+  const latest = useRef<number | null>(null);
+  const select = (index: number) => {
+    if (Platform.OS !== 'web' || index === shownIndex) {
+      onSelect(index);
+      return;
+    }
+    setAnswer({ index, over: selectedIndex });
+    latest.current = index;
+    void afterNextPaint().then(() => {
+      if (latest.current !== index) return;
+      latest.current = null;
+      onSelect(index);
+    });
+  };
   // The tabs pattern: Tab reaches the selected tab only, the arrow keys move between the tabs and
   // select the one they reach.
   const onKeyDown = (event: KeyDownEvent) => {
-    const next = tabAfterKey(event.nativeEvent.key, selectedIndex, tabs.length, kind === 'rail');
+    const next = tabAfterKey(event.nativeEvent.key, shownIndex, tabs.length, kind === 'rail');
     if (next === null) return;
     event.preventDefault();
-    onSelect(next);
+    select(next);
     (tabRefs.current[next] as unknown as { focus?: () => void } | null)?.focus?.();
   };
   return (
@@ -113,8 +138,8 @@ export function BottomTabBar({ tabs, selectedIndex, white, onSelect }: Props) {
           }}
           tab={tab}
           narrow={narrow}
-          selected={index === selectedIndex}
-          onPress={() => onSelect(index)}
+          selected={index === shownIndex}
+          onPress={() => select(index)}
         />
       ))}
     </View>

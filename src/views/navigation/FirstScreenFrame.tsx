@@ -3,6 +3,7 @@ import { HomeListPlaceholder } from '../home/HomeListPlaceholder';
 import { BottomTabBar } from './BottomTabBar';
 import { ShellLayout } from './ShellLayout';
 import { kShellTabs } from './shellTabs';
+import { TabPage } from './TabPage';
 
 const selectNothing = () => {};
 
@@ -14,12 +15,13 @@ const selectNothing = () => {};
 export function FirstScreenFrame() {
   return (
     <ShellLayout
-      pageKey={0}
       white={false}
       page={
-        <HomeFrame>
-          <HomeListPlaceholder />
-        </HomeFrame>
+        <TabPage shown>
+          <HomeFrame>
+            <HomeListPlaceholder />
+          </HomeFrame>
+        </TabPage>
       }
       tabBar={<BottomTabBar tabs={kShellTabs} selectedIndex={0} white={false} onSelect={selectNothing} />}
     />

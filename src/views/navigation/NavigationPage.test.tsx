@@ -189,11 +189,44 @@ describe('the tabs', () => {
     expect(tab('Categories')).toBeSelected();
     expect(tab('Home')).not.toBeSelected();
     expect(screen.getByText('Categories page, pressed 0')).toBeOnTheScreen();
-    expect(screen.queryByText(/^Home page/)).toBeNull();
+    expect(screen.queryByText(/^Home page/, { includeHiddenElements: true })).toBeNull();
 
     select('Home');
     expect(screen.getByText('Home page, pressed 0')).toBeOnTheScreen();
-    expect(screen.queryByText(/^Categories page/)).toBeNull();
+    expect(screen.queryByText(/^Categories page/, { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('in the browser selects the tab on the bar first, and shows its page once that is drawn', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await showShell();
+    fireEvent.press(tab('Favorite'));
+    expect(tab('Favorite')).toBeSelected();
+    expect(tab('Home')).not.toBeSelected();
+    expect(screen.getByText('Home page, pressed 0')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(tab('Favorite')).toBeSelected();
+    expect(screen.getByText('Favorite page, pressed 0')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Home page/)).toBeNull();
+  });
+
+  it('in the browser selects only the tab that arrow keys pressed faster than frames end on', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await showShell();
+    const arrowLeft = () => fireEvent(bar(), 'keyDown', { nativeEvent: { key: 'ArrowLeft' }, preventDefault() {} });
+    // Settings, then left four times round to Settings again, faster than frames come.
+    arrowLeft();
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(tab('Settings')).toBeSelected();
+    for (let press = 0; press < 3; press++) arrowLeft();
+    expect(tab('Home')).toBeSelected();
+    arrowLeft();
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(tab('Settings')).toBeSelected();
+    expect(screen.getByText('Settings page, pressed 0')).toBeOnTheScreen();
+    // The tabs passed on the way were never selected: Back goes to the tab before the presses.
+    act(() => navigationRef.goBack());
+    expect(screen.getByText('Home page, pressed 0')).toBeOnTheScreen();
+    expect(navigationRef.canGoBack()).toBe(false);
   });
 
   it.each([
@@ -242,9 +275,10 @@ describe('the title the shell gives the window', () => {
 });
 
 describe('going back over the tabs', () => {
-  const select = (name: string) => {
+  // In the browser the tab is selected once the bar's answer has been drawn: the wait settles both.
+  const select = async (name: string) => {
     fireEvent.press(screen.getByRole('tab', { name }));
-    act(() => jest.advanceTimersByTime(400));
+    await act(async () => jest.advanceTimersByTime(400));
   };
   // The one page there, named by its stand-in's text.
   const selected = () => String(screen.getByText(/ page, pressed /).props.children).split(' ')[0];
@@ -252,11 +286,13 @@ describe('going back over the tabs', () => {
   it('in the browser steps back through every tab shown, as through pages of a site', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     await showShell();
-    for (const name of ['Favorite', 'Settings', 'Favorite']) select(name);
+    for (const name of ['Favorite', 'Settings', 'Favorite']) await select(name);
     const shown: string[] = [];
     while (navigationRef.canGoBack()) {
       act(() => navigationRef.goBack());
       shown.push(selected());
+      // The bar follows: a tab it showed selected for an earlier tap does not come back.
+      expect(screen.getByRole('tab', { selected: true })).toHaveProp('accessibilityLabel', selected());
     }
     expect(shown).toEqual(['Settings', 'Favorite', 'Home']);
     expect(screen.getByText('Home page, pressed 0')).toBeOnTheScreen();
@@ -265,7 +301,7 @@ describe('going back over the tabs', () => {
   it.each(['android', 'ios'])('on %s leaves back to the shell, which asks to exit', async (os) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     await showShell();
-    select('Favorite');
+    await select('Favorite');
     expect(navigationRef.canGoBack()).toBe(false);
     act(() => void backRequest.dispatch());
     expect(screen.getByText('Are you sure to exit the app?')).toBeOnTheScreen();

@@ -19,6 +19,7 @@ import { ShellLayout } from './ShellLayout';
 import { CategoriesPage, FavoritePage, MaintenanceScreen, SettingPage, UpdateAppPage } from './shellPages';
 import { type ShellTab, ShellTabNavigator } from './ShellTabNavigator';
 import { kShellTabs } from './shellTabs';
+import { useTabsDrawnAhead } from './tabsDrawnAhead';
 
 const kPages: readonly ComponentType[] = [HomePage, CategoriesPage, FavoritePage, SettingPage];
 // Each tab's page names itself in the window's title, but Home: its page is the app's front page.
@@ -55,6 +56,8 @@ export const NavigationPage = observer(function NavigationPage() {
   useExitConfirmationOnBack();
   // After the first screen, the other screens' code comes in while nothing else is going on.
   useEffect(fetchScreensAhead, []);
+  // The tab a user is likely to open next is drawn, hidden, once that code is in and all is quiet.
+  const drawnAhead = useTabsDrawnAhead();
   // The update page and the maintenance screen stand in place of the frame drawn ahead.
   useLayoutEffect(() => {
     if (gate !== 'tabs') takeOverFirstScreen();
@@ -73,19 +76,17 @@ export const NavigationPage = observer(function NavigationPage() {
   if (gate === 'maintenance') return <MaintenanceScreen />;
   // Every fresh shell starts on Home, unless its address names another tab.
   return (
-    <ShellTabNavigator tabs={kTabs}>
-      {({ selectedIndex, page, select }) => scaffoldFxn(selectedIndex, select, page)}
+    <ShellTabNavigator tabs={kTabs} drawnAhead={drawnAhead}>
+      {({ selectedIndex, pages, select }) => scaffoldFxn(selectedIndex, select, pages)}
     </ShellTabNavigator>
   );
 });
 
-function scaffoldFxn(selectedIndex: number, select: (index: number) => void, page: ReactNode) {
+function scaffoldFxn(selectedIndex: number, select: (index: number) => void, pages: ReactNode) {
   const onSettings = selectedIndex === kSettingsIndex;
   return (
     <ShellLayout
-      page={page}
-      // Keyed by tab, so the page left is dropped and the page selected starts afresh.
-      pageKey={selectedIndex}
+      page={pages}
       white={onSettings}
       tabBar={<BottomTabBar tabs={kTabs} selectedIndex={selectedIndex} white={onSettings} onSelect={select} />}
     />

@@ -12,19 +12,17 @@ import { kRailWidth, tabBarKindFor } from './BottomTabBar';
  */
 export function ShellLayout({
   page,
-  pageKey,
   tabBar,
   white,
 }: {
+  /** The page shown, with any page drawn ahead hidden beside it. */
   page: ReactNode;
-  /** A new key drops the page left and starts the page selected afresh. */
-  pageKey: string | number;
   tabBar: ReactNode;
   white: boolean;
 }) {
   const rail = tabBarKindFor(useWindowDimensions().width) === 'rail';
   const main = (
-    <View role="main" style={styles.body} key={pageKey}>
+    <View role="main" style={styles.body}>
       {page}
     </View>
   );

@@ -33,7 +33,7 @@ export function fetchScreensAhead(): void {
 }
 
 /** Resolves in the task after the next frame, once the page's own load has finished. */
-async function afterFirstPaint(): Promise<void> {
+export async function afterFirstPaint(): Promise<void> {
   if (document.readyState !== 'complete') {
     await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
   }
