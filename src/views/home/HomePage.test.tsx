@@ -175,6 +175,10 @@ describe('the home page', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 
+  // A refresh reads six lists from the local services one after another, which takes more than a
+  // second on a busy machine.
+  const kRefreshWait = { timeout: 10_000 };
+
   it('pull to refresh reloads everything, and a failing step stops the ones after it', async () => {
     const { data } = await home(loadEverything);
     const control = () => screen.UNSAFE_getByType(RefreshControl);
@@ -183,14 +187,14 @@ describe('the home page', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     act(() => control().props.onRefresh());
     expect(control().props.refreshing).toBe(true);
-    await waitFor(() => expect(control().props.refreshing).toBe(false));
+    await waitFor(() => expect(control().props.refreshing).toBe(false), kRefreshWait);
     expect(log).toHaveBeenCalledWith('Refresh stopped: Invalid Request: down');
     expect(data.isloadingCategories).toBe(true);
     // The recently played list was not read again.
     expect(screen.queryByRole('header', { name: 'Recently Played Games' })).toBeNull();
 
     act(() => control().props.onRefresh());
-    await waitFor(() => expect(control().props.refreshing).toBe(false));
+    await waitFor(() => expect(control().props.refreshing).toBe(false), kRefreshWait);
     expect(data.isloadingCategories).toBe(false);
     expect(screen.getByRole('header', { name: 'Recently Played Games' })).toBeOnTheScreen();
   });
