@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IntialDataLoadController } from '../controllers/IntialDataLoadController';
@@ -127,6 +127,28 @@ export function CustomGameContainer({ game }: { game: Game }) {
         opening && styles.opening,
       ]}
     >
+      <TileFace game={game} title={title} narrow={narrow} isFavourite={isFavourite} />
+    </Pressable>
+  );
+}
+
+/**
+ * What the tile shows inside its pressable box. Dimming the box on a tap, and undimming it once
+ * the player is open, draws only the box: the picture, caption and heart stay as they were.
+ */
+const TileFace = memo(function TileFace({
+  game,
+  title,
+  narrow,
+  isFavourite,
+}: {
+  game: Game;
+  title: string;
+  narrow: boolean;
+  isFavourite: boolean;
+}) {
+  return (
+    <>
       <NetworkImage uri={pictureAddress(game)} style={styles.picture} />
       <Text numberOfLines={narrow ? 3 : 2} style={[kIconTextTextStyle, styles.caption]}>
         {title}
@@ -136,9 +158,9 @@ export function CustomGameContainer({ game }: { game: Game }) {
           <MaterialIcon name="favorite" size={22} color={kHeartColor} />
         </View>
       ) : null}
-    </Pressable>
+    </>
   );
-}
+});
 
 /**
  * The heart follows the store: the data controller changes the list once the store holds the
