@@ -75,12 +75,15 @@ export function ShellTabNavigator({ tabs, drawnAhead = [], children }: Props) {
     left: Readonly<Record<string, number>>;
     waiting: ReadonlySet<string>;
   }>(() => ({ shown: focused.key, left: {}, waiting: new Set() }));
+  const isDrawnAhead = (name: string) => drawnAhead.includes(name as ShellTabName);
   if (pages.shown !== focused.key) {
     const leftKey = pages.shown;
+    const leftName = state.routes.find((route) => route.key === leftKey)?.name ?? '';
     setPages({
       shown: focused.key,
       left: { ...pages.left, [leftKey]: (pages.left[leftKey] ?? 0) + 1 },
-      waiting: new Set([...pages.waiting, leftKey]),
+      // Only a tab drawn ahead waits to be drawn again; any other page left is simply gone.
+      waiting: isDrawnAhead(leftName) ? new Set([...pages.waiting, leftKey]) : pages.waiting,
     });
   }
   useEffect(() => {
@@ -90,8 +93,7 @@ export function ShellTabNavigator({ tabs, drawnAhead = [], children }: Props) {
       timeoutMs: kDrawAheadAgainAtLatestMs,
     });
   }, [pages.waiting]);
-  const ahead = (key: string, name: string) =>
-    key !== focused.key && !pages.waiting.has(key) && drawnAhead.includes(name as ShellTabName);
+  const ahead = (key: string, name: string) => key !== focused.key && !pages.waiting.has(key) && isDrawnAhead(name);
   const select = (index: number) => {
     const route = state.routes[index];
     // The tab already selected stays as it is.
