@@ -9,6 +9,7 @@
 import { kGameTileHeight, kGameTileMinWidth, kGameTileWidthShare } from '../../src/components/gameTileSize';
 import { packLines } from '../../src/components/packLines';
 import { readJsonArray } from '../../src/methods/readJsonArray';
+import { kAdminPinnedGamesKey, kHomePageGamesKey, kRecentlyPlayedGamesKey } from '../../src/methods/storeKeys';
 import { pictureAddress } from '../../src/model/addresses';
 import { Game } from '../../src/model/Game';
 import { GameModel } from '../../src/model/GameModel';
@@ -42,19 +43,19 @@ function storedJson(store: Store, key: string): unknown {
 
 /** The home answer's games, as the app reads the copy; none when it cannot be read whole. */
 function homeGames(store: Store): readonly Game[] {
-  const json = storedJson(store, 'homepagegames');
+  const json = storedJson(store, kHomePageGamesKey);
   return json === undefined ? [] : (GameModel.fromJson(json).games ?? []);
 }
 
 /** The pinned games, read whole as the app does; undefined when nothing is stored. */
 function pinnedGames(store: Store): readonly Game[] | undefined {
-  const json = storedJson(store, 'adminPinnedGames');
+  const json = storedJson(store, kAdminPinnedGamesKey);
   return json === undefined ? undefined : readJsonArray('Game', json, (element) => Game.fromJson(element));
 }
 
 /** The recently played games, most recent first; entries the app would set aside are left out. */
 function recentGames(store: Store): readonly Game[] {
-  const json = storedJson(store, 'recentlyPlayedGames');
+  const json = storedJson(store, kRecentlyPlayedGamesKey);
   if (!Array.isArray(json)) return [];
   const games: Game[] = [];
   for (let index = json.length - 1; index >= 0 && games.length < kMaxTilesPerSection; index--) {

@@ -8,12 +8,13 @@ import { InProcessKeyQueue } from './InProcessKeyQueue';
 import { KeyQueue } from './KeyQueue';
 import { readJsonArray } from './readJsonArray';
 import { readStoredGames, type StoredGames } from './readStoredGames';
-
-const kHomePageGamesKey = 'homepagegames';
-const kCategoriesKey = 'categories';
-const kAdminPinnedGamesKey = 'adminPinnedGames';
-const kFavoriteGamesKey = 'favoriteGames';
-const kRecentlyPlayedGamesKey = 'recentlyPlayedGames';
+import {
+  kAdminPinnedGamesKey,
+  kCategoriesKey,
+  kFavoriteGamesKey,
+  kHomePageGamesKey,
+  kRecentlyPlayedGamesKey,
+} from './storeKeys';
 
 /** Playing a game on a list this long drops its oldest entry first. */
 const kRecentlyPlayedLimit = 100;
