@@ -132,6 +132,9 @@ describe('browsing the catalogue in the web build', () => {
     await longPress(page, tile(page, `${name}, favourite`).first());
     await page.getByText('Do you want to remove game from your favorite list').waitFor();
     await page.getByRole('button', { name: 'Yes' }).click();
+    // The heart goes once the store has the removal; another tile of the game, drawn without a
+    // heart before the add, does not tell that.
+    await tile(page, `${name}, favourite`).first().waitFor({ state: 'detached' });
     await tile(page, name).first().waitFor();
     expect(await storedValue(page, 'favoriteGames')).toEqual([]);
   });
