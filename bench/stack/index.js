@@ -4,7 +4,8 @@
 // observable, which changes once, when the start's work is done; one stored read and write; one
 // Material icon with its font loaded ahead of the screen; one document read from the local cloud
 // database through the lite SDK, fetched with that read; one fetch of the catalogue's home answer.
-// The services' address comes in at export (EXPO_PUBLIC_STACK_SERVICES, ending with a slash).
+// It is built as the app's web build is (metro.config.js). The services' address comes in at
+// export (EXPO_PUBLIC_STACK_SERVICES, ending with a slash).
 import createIconSet from '@expo/vector-icons/createIconSet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
