@@ -30,6 +30,7 @@ const status = observable.box('Starting');
 async function readSettings() {
   const lite = await import('./cloudSdk');
   lite.setLogLevel('silent');
+  // The local cloud project, which takes any key.
   const firestore = lite.getFirestore(lite.initializeApp({ projectId: 'demo-quoria', apiKey: 'local' }));
   const { hostname, port } = new URL(kServices);
   lite.connectFirestoreEmulator(firestore, hostname, Number(port));

@@ -322,7 +322,7 @@ async function main() {
   const appDir = join(mkdtempSync(join(tmpdir(), 'quoria-bench-app-')), 'web');
   const blankDir = join(mkdtempSync(join(tmpdir(), 'quoria-bench-blank-')), 'web');
   const stackDir = join(mkdtempSync(join(tmpdir(), 'quoria-bench-stack-')), 'web');
-  // The stack app is measured only by the heap figures.
+  // The stack app is measured only for its heap: by the heap part and in the start-up table.
   const withStack = only?.includes('heap') || runs('startup');
   if (!skipBuild) {
     console.log(`Building the app, the blank app${withStack ? ' and the stack app' : ''} (web export)…`);
