@@ -23,6 +23,7 @@ import {
   type ReactTree,
   reactTree,
 } from './heapGraph';
+import { waitForPageText } from './pageText';
 import { decodeMappings } from './sourceMap';
 
 const kViewport = { width: 390, height: 844 };
@@ -152,12 +153,21 @@ async function usedAfterCollection(page: Page): Promise<number> {
   }
 }
 
+/** A site the heap bench measures: its address, its export's folder (for its source maps), how it starts. */
+export interface HeapSite {
+  origin: string;
+  /** The export's folder; its source maps name the owners of the heap. */
+  dir?: string;
+  /** The site stores the home copies, which the new visit then starts with. */
+  storesCopies?: boolean;
+  /** The page's text once the start has done its work; a start that does not show it is no figure. */
+  readyText?: RegExp;
+}
+
 /** A first start and a new visit of one site in one context, each settled, then measured. */
-async function startsOf(
-  browser: Browser,
-  origin: string,
-  { label, jsDir, storesCopies }: { label: string; jsDir?: string; storesCopies: boolean },
-): Promise<Record<StartName, Start>> {
+async function startsOf(browser: Browser, label: string, site: HeapSite): Promise<Record<StartName, Start>> {
+  const { origin, storesCopies = false, readyText } = site;
+  const jsDir = site.dir ? join(site.dir, '_expo/static/js/web') : undefined;
   const context = await browser.newContext({ viewport: kViewport });
   if (storesCopies && blocked) {
     const text = blocked;
@@ -170,6 +180,7 @@ async function startsOf(
     const measure = async (page: Page, name: string): Promise<Start> => {
       await page.goto(origin, { waitUntil: 'load' });
       await page.waitForTimeout(kSettleMs);
+      if (readyText) await waitForPageText(page, readyText);
       const used = await usedAfterCollection(page);
       const text = await snapshotOf(page);
       if (snapshotFolder) writeFileSync(join(snapshotFolder, `${label}-${name}.heapsnapshot`), text);
@@ -216,13 +227,20 @@ function printHoldings(title: string, held: Holdings, top: number) {
 }
 
 /**
- * The heap part of the web benchmark: the app's heap after start-up beside the blank app's, what
- * holds it by constructor, and — read through the export's source maps in `appDir` — by package and
- * by script.
+ * The heap part of the web benchmark: the app's heap after start-up beside the blank app's and
+ * beside the stack app's (the app's libraries at their smallest, bench/stack), what holds it by
+ * constructor, and — read through the exports' source maps — by package and by script.
  */
-export async function benchHeap(browser: Browser, appOrigin: string, blankOrigin: string, appDir?: string, top = 25) {
+export async function benchHeap(
+  browser: Browser,
+  sites: { app: HeapSite; blank: HeapSite; stack: HeapSite },
+  top = 25,
+) {
   console.log(
     `\nHeap after start-up: Chromium ${browser.version()}, 390 x 844; a first start and a new visit (a new page in the same context, with the stored copies), each ${kSettleMs / 1000} s after load, then CDP HeapProfiler.collectGarbage and Runtime.getHeapUsage (used), and HeapProfiler.takeHeapSnapshot.`,
+  );
+  console.log(
+    "Beside the app: the blank app (bench/blank, one text) and the stack app (bench/stack: the app's libraries at their smallest, each doing the least it needs to run once, as the app does at start: a navigation container with a native stack of one screen, an observer of one observable that changes once, one stored read and write, one Material icon and its font, one document read with the lite cloud SDK, loaded on that read, and one fetch of the home answer); the stack app is measured once its screen shows that work done.",
   );
   console.log(
     'Snapshot nodes grouped as DevTools groups them, self sizes. Code = compiled code, bytecode, function infos, scripts, feedback (snapshot type code), closures and system objects; dom = the DOM and layout objects (native: outside the used figure); data = the rest.',
@@ -234,37 +252,46 @@ export async function benchHeap(browser: Browser, appOrigin: string, blankOrigin
     'React: fibers on screen and kept alternates; bytes of props, hooks, effects and callbacks each side reaches (not code, DOM or scope contexts).',
   );
   if (blocked) console.log(`The app's requests whose address holds "${blocked}" are refused.`);
-  const jsDir = appDir ? join(appDir, '_expo/static/js/web') : undefined;
-  const app = await startsOf(browser, appOrigin, { label: 'app', jsDir, storesCopies: true });
-  const blank = await startsOf(browser, blankOrigin, { label: 'blank', storesCopies: false });
+  const app = await startsOf(browser, 'app', sites.app);
+  const blank = await startsOf(browser, 'blank', sites.blank);
+  const stack = await startsOf(browser, 'stack', sites.stack);
   for (const start of ['first start', 'new visit'] as const) {
     const appStart = app[start];
     const blankStart = blank[start];
+    const stackStart = stack[start];
+    const ofBlank = (used: number) => `${(used / blankStart.used).toFixed(2)}x`;
+    console.log(`\n${start}: used ${mb(appStart.used)} (blank ${mb(blankStart.used)}, ${ofBlank(appStart.used)})`);
     console.log(
-      `\n${start}: used ${mb(appStart.used)} (blank ${mb(blankStart.used)}, ${(appStart.used / blankStart.used).toFixed(2)}x)`,
+      `  the design's libraries at their smallest: used ${mb(stackStart.used)} (${ofBlank(stackStart.used)} the blank); the app ${(appStart.used / stackStart.used).toFixed(2)}x of it`,
     );
     const parts = (['code', 'data', 'dom'] as const).map(
-      (kind) => `${kind} ${mb(sum(appStart.groups, kind))} (blank ${mb(sum(blankStart.groups, kind))})`,
+      (kind) =>
+        `${kind} ${mb(sum(appStart.groups, kind))} (stack ${mb(sum(stackStart.groups, kind))}, blank ${mb(sum(blankStart.groups, kind))})`,
     );
     console.log(`  snapshot: ${parts.join('; ')}`);
     for (const [label, { react }] of [
       ['app', appStart],
+      ['stack', stackStart],
       ['blank', blankStart],
     ] as const) {
       console.log(
         `  React, ${label}: ${react.current} fibers on screen, ${react.alternates} alternates; ${kbText(react.currentBytes)} reached from the screen's, ${kbText(react.alternateOnlyBytes)} only from the alternates`,
       );
     }
-    const blankByName = new Map(blankStart.groups.map((group) => [`${group.kind}:${group.name}`, group]));
-    console.log('  | group | kind | app count | app self | blank count | blank self |');
-    console.log('  |---|---|---|---|---|---|');
+    const byName = (groups: HeapGroup[]) => new Map(groups.map((group) => [`${group.kind}:${group.name}`, group]));
+    const stackByName = byName(stackStart.groups);
+    const blankByName = byName(blankStart.groups);
+    console.log('  | group | kind | app count | app self | stack count | stack self | blank count | blank self |');
+    console.log('  |---|---|---|---|---|---|---|---|');
     for (const group of appStart.groups.filter((entry) => entry.kind !== 'dom').slice(0, top)) {
-      const other = blankByName.get(`${group.kind}:${group.name}`);
+      const key = `${group.kind}:${group.name}`;
+      const [inStack, inBlank] = [stackByName.get(key), blankByName.get(key)];
       console.log(
-        `  | ${group.name} | ${group.kind} | ${group.count} | ${kbText(group.self)} | ${other?.count ?? 0} | ${kbText(other?.self ?? 0)} |`,
+        `  | ${group.name} | ${group.kind} | ${group.count} | ${kbText(group.self)} | ${inStack?.count ?? 0} | ${kbText(inStack?.self ?? 0)} | ${inBlank?.count ?? 0} | ${kbText(inBlank?.self ?? 0)} |`,
       );
     }
     if (appStart.byScript) printHoldings('App heap by script', appStart.byScript, top);
     if (appStart.byPackage) printHoldings('App heap by package', appStart.byPackage, top);
+    if (stackStart.byPackage) printHoldings('Stack app heap by package', stackStart.byPackage, top);
   }
 }

@@ -21,6 +21,7 @@ import { chromiumPath, kChromiumArgs } from '../chromiumPath';
 import { writeFirstScreen } from '../firstScreen.mjs';
 import { serveStatic } from '../staticServer';
 import { webBuildEnvFor } from '../webBuildEnv.mjs';
+import { waitForPageText } from './pageText';
 import { benchRecentlyPlayed } from './recentlyPlayed';
 import { decodeMappings } from './sourceMap';
 
@@ -175,7 +176,7 @@ async function heapAfterCollection(page: Page): Promise<number> {
   }
 }
 
-async function measureLoad(page: Page, load: () => Promise<unknown>): Promise<Run> {
+async function measureLoad(page: Page, load: () => Promise<unknown>, readyText?: RegExp): Promise<Run> {
   await load();
   await page.waitForFunction(() => !Number.isNaN((window as unknown as { __bench: Probe }).__bench.allTilesAt), null, {
     timeout: 30_000,
@@ -184,6 +185,8 @@ async function measureLoad(page: Page, load: () => Promise<unknown>): Promise<Ru
   const started = Date.now();
   const { probe: early } = await readProbe(page);
   await page.waitForTimeout(Math.max(0, kWindowMs - early.allTilesAt - (Date.now() - started)));
+  // A start that has not done its work by the end of the window is no figure.
+  if (readyText) await waitForPageText(page, readyText, 0);
   const { probe, fcp } = await readProbe(page);
   const heap = await heapAfterCollection(page);
   return { fcp, tiles: probe.tilesAt, allTiles: probe.allTilesAt, ...blocking(probe.longTasks, 0, kWindowMs), heap };
@@ -194,15 +197,22 @@ async function measureLoad(page: Page, load: () => Promise<unknown>): Promise<Ru
  * that page, and a new visit (that page closed, a new one opened on the site), both of these with
  * the copies the first start stored.
  */
-async function startRuns(browser: Browser, origin: string, tiles: TileTarget, cpuRate: number, waitForCopies: boolean) {
+async function startRuns(
+  browser: Browser,
+  origin: string,
+  tiles: TileTarget,
+  cpuRate: number,
+  waitForCopies: boolean,
+  readyText?: RegExp,
+) {
   const [context, page] = await newContext(browser, tiles, cpuRate);
   try {
-    const first = await measureLoad(page, () => page.goto(origin));
+    const first = await measureLoad(page, () => page.goto(origin), readyText);
     if (waitForCopies) await page.waitForFunction(() => localStorage.getItem('homepagegames') !== null);
-    const reload = await measureLoad(page, () => page.reload());
+    const reload = await measureLoad(page, () => page.reload(), readyText);
     await page.close();
     const visitPage = await newPage(context, cpuRate);
-    const visit = await measureLoad(visitPage, () => visitPage.goto(origin));
+    const visit = await measureLoad(visitPage, () => visitPage.goto(origin), readyText);
     return { first, reload, visit };
   } finally {
     await context.close();
@@ -311,14 +321,28 @@ async function main() {
   const services = await startServices({ port: 0 });
   const appDir = join(mkdtempSync(join(tmpdir(), 'quoria-bench-app-')), 'web');
   const blankDir = join(mkdtempSync(join(tmpdir(), 'quoria-bench-blank-')), 'web');
+  const stackDir = join(mkdtempSync(join(tmpdir(), 'quoria-bench-stack-')), 'web');
+  // The stack app is measured only for its heap: by the heap part and in the start-up table.
+  const withStack = only?.includes('heap') || runs('startup');
   if (!skipBuild) {
-    console.log('Building the app and the blank app (web export)…');
-    exportApp(appDir, webBuildEnvFor(services.port, { gamesHost: 'localhost' }));
+    console.log(`Building the app, the blank app${withStack ? ' and the stack app' : ''} (web export)…`);
+    const appEnv = webBuildEnvFor(services.port, { gamesHost: 'localhost' });
+    exportApp(appDir, appEnv);
     exportWeb(join(root, 'bench/blank'), blankDir, {}, false);
+    if (withStack) {
+      exportWeb(
+        join(root, 'bench/stack'),
+        stackDir,
+        { EXPO_PUBLIC_STACK_SERVICES: appEnv.QUORIA_CATALOGUE_API_BASE },
+        true,
+      );
+    }
   }
   const app = await serveStatic(appDir);
   const blank = await serveStatic(blankDir);
+  const stack = await serveStatic(stackDir);
   services.allowOrigin(app.origin);
+  services.allowOrigin(stack.origin);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: kChromiumArgs });
   // The first game of the home answer, as its tile is labelled for screen readers.
   const firstTitle = demoCatalogue.games[0]?.title ?? '';
@@ -327,24 +351,41 @@ async function main() {
     `[role="button"][aria-label^="${firstTitle.replace(/"/g, '\\"')}"]`;
 
   try {
-    if (runs('startup')) await printStartup(browser, app.origin, blank.origin, appTiles);
+    if (runs('startup')) await printStartup(browser, app.origin, blank.origin, stack.origin, appTiles);
     if (runs('bundles')) printBundles(appDir, blankDir);
     if (runs('large')) await printLargeAnswer(browser, app.origin, appTiles);
     if (runs('recent')) await printRecentlyPlayed(browser);
     if (only?.includes('phone')) printPhoneBundles(root);
-    if (only?.includes('heap'))
-      await (await import('./heapSnapshot')).benchHeap(browser, app.origin, blank.origin, appDir);
+    if (only?.includes('heap')) {
+      await (
+        await import('./heapSnapshot')
+      ).benchHeap(browser, {
+        app: { origin: app.origin, dir: appDir, storesCopies: true },
+        blank: { origin: blank.origin },
+        stack: { origin: stack.origin, dir: stackDir, readyText: kStackReadyText },
+      });
+    }
     if (runs('taps')) await (await import('./taps')).benchTaps(browser, app.origin, blank.origin, pairs);
   } finally {
     await browser.close();
     await app.close();
     await blank.close();
+    await stack.close();
     await services.close();
   }
 }
 
+/** The stack app's text once its start has read the store, the cloud document and the home answer. */
+const kStackReadyText = /Start \d+: [1-9]\d* games, ads (on|off)/;
+
 /** The start-up figures, each beside the blank app's, at full speed and with the CPU slowed 4x. */
-async function printStartup(browser: Browser, appOrigin: string, blankOrigin: string, appTiles: string) {
+async function printStartup(
+  browser: Browser,
+  appOrigin: string,
+  blankOrigin: string,
+  stackOrigin: string,
+  appTiles: string,
+) {
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
   console.log(`\nMethod: Chromium ${browser.version()} headless, viewport 390 x 844, a fresh context per pair.`);
   console.log(
@@ -361,6 +402,9 @@ async function printStartup(browser: Browser, appOrigin: string, blankOrigin: st
   );
   console.log(
     `JS heap: at the end of that window, CDP HeapProfiler.collectGarbage then Runtime.getHeapUsage (used bytes).`,
+  );
+  console.log(
+    "The stack app (bench/stack: the app's libraries at their smallest) runs after the blank app in each pair, once its screen shows its start's work done; its heap rows give its figure in the app column.",
   );
   // `--tiles` names the app's tiles by a selector of its own; any match is then a tile.
   const tiles: TileTarget = args.includes('--tiles')
@@ -385,6 +429,7 @@ async function printStartup(browser: Browser, appOrigin: string, blankOrigin: st
     for (let pair = 0; pair <= pairs; pair++) {
       const appRun = await startRuns(browser, appOrigin, tiles, cpuRate, true);
       const blankRun = await startRuns(browser, blankOrigin, blankTiles, cpuRate, false);
+      const stackRun = await startRuns(browser, stackOrigin, blankTiles, cpuRate, false, kStackReadyText);
       if (pair === 0) continue;
       for (const [key, label] of starts) add(`first contentful paint, ${label}`, appRun[key].fcp, blankRun[key].fcp);
       for (const [key, label] of starts) add(`a home tile painted, ${label}`, appRun[key].tiles, blankRun[key].fcp);
@@ -397,6 +442,9 @@ async function printStartup(browser: Browser, appOrigin: string, blankOrigin: st
       for (const [key, label] of starts) add(`total blocking time, ${label}`, appRun[key].tbt, blankRun[key].tbt);
       for (const [key, label] of starts) {
         add(`JS heap after a forced collection, ${label}`, appRun[key].heap, blankRun[key].heap, mb);
+      }
+      for (const [key, label] of starts) {
+        add(`stack app's JS heap after a forced collection, ${label}`, stackRun[key].heap, blankRun[key].heap, mb);
       }
     }
     console.log(`\nStart-up, CPU ${cpuRate === 1 ? 'at full speed' : `slowed ${cpuRate}x`} (${pairs} pairs)`);
