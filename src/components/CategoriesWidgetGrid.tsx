@@ -80,9 +80,10 @@ function GridCategoryBody({ categories, ads }: { categories: readonly ApiCategor
       data={categories}
       numColumns={columns}
       keyExtractor={(category, index) => `${index + 1}-${category.id}`}
-      // The lines that fill the screen first; the rest a few lines at a time after.
-      initialNumToRender={columns * firstScreenfulLines(window.height, kLeastLineHeight)}
-      maxToRenderPerBatch={columns * 3}
+      // The list counts its items in lines. The lines that fill the screen first; the rest a few
+      // lines at a time after.
+      initialNumToRender={firstScreenfulLines(window.height, kLeastLineHeight)}
+      maxToRenderPerBatch={3}
       windowSize={7}
       contentContainerStyle={styles.grid}
       columnWrapperStyle={columns > 1 ? styles.line : undefined}
