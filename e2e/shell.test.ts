@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { demoCatalogue } from '../services/data/catalogue';
 import { putSettings } from './actions';
 import { appStackForFile, screenshot } from './harness';
 
@@ -60,6 +61,8 @@ describe('the shell in the web build', () => {
       .filter({ hasText: /^Categories$/ })
       .waitFor({ state: 'attached', timeout: 15_000 });
     expect(await page.locator('body').ariaSnapshot()).not.toContain('heading "Categories"');
+    // Drawn ahead, the grid holds only the lines that fill the screen, six lines of three here.
+    await expect(page.locator('[aria-hidden="true"] [role="button"]').count()).resolves.toBe(18);
     await page.getByRole('tab', { name: 'Home' }).focus();
     for (let step = 0; step < 60; step++) {
       await page.keyboard.press('Tab');
@@ -74,6 +77,11 @@ describe('the shell in the web build', () => {
     await page.getByRole('heading', { name: 'Categories', exact: true }).waitFor();
     // The page left is gone, not kept.
     await expect(page.getByText('Recommended Games', { exact: true }).count()).resolves.toBe(0);
+    // Shown, the grid draws the lines below as well: every category of the catalogue, here.
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[role="button"]').length === count,
+      demoCatalogue.categories.length,
+    );
 
     await page.getByRole('tab', { name: 'Home' }).click();
     await recommended.waitFor();

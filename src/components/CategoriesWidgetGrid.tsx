@@ -13,6 +13,7 @@ import { kSubHeadingBlackTextStyle } from '../theme/textStyles';
 import { firstScreenfulLines } from './firstScreenful';
 import { categoryIconAt } from './icons';
 import { LoadFailure } from './LoadFailure';
+import { usePageShown } from './pageShown';
 import { isWideLayout, kPhoneReferenceWidth, usePageWidth } from './pageWidth';
 import { CategoryPageShimmerContainer } from './placeholders/CategoryPageShimmerContainer';
 import { useCategoriesToShow } from './useCategoriesToShow';
@@ -72,6 +73,7 @@ function GridCategoryBody({ categories, ads }: { categories: readonly ApiCategor
   };
   const window = useWindowDimensions();
   const columns = columnsFor(usePageWidth());
+  const shown = usePageShown();
   // Tiles go across the columns line by line, in list order; each keeps its own height.
   return (
     <FlatList
@@ -80,10 +82,11 @@ function GridCategoryBody({ categories, ads }: { categories: readonly ApiCategor
       data={categories}
       numColumns={columns}
       keyExtractor={(category, index) => `${index + 1}-${category.id}`}
-      // The lines that fill the screen first; the rest a few lines at a time after.
-      initialNumToRender={columns * firstScreenfulLines(window.height, kLeastLineHeight)}
-      maxToRenderPerBatch={columns * 3}
-      windowSize={7}
+      // The list counts its items in lines. The lines that fill the screen first; the rest a few
+      // lines at a time after, and on a page drawn ahead only once the page is shown.
+      initialNumToRender={firstScreenfulLines(window.height, kLeastLineHeight)}
+      maxToRenderPerBatch={3}
+      windowSize={shown ? 7 : 1}
       contentContainerStyle={styles.grid}
       columnWrapperStyle={columns > 1 ? styles.line : undefined}
       renderItem={({ item, index }) => (

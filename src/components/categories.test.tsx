@@ -31,6 +31,12 @@ const names = () =>
 /** The grid is read column by column; the lists compare as sets of names there. */
 const sorted = (list: (string | undefined)[]) => [...list].sort();
 
+const phoneWindow = Dimensions.get('window');
+/** The window the next part draws in; each test starts from the test renderer's own. */
+const setWindow = (width: number, height: number) =>
+  act(() => Dimensions.set({ window: { ...phoneWindow, width, height }, screen: { ...phoneWindow, width, height } }));
+afterEach(() => act(() => Dimensions.set({ window: phoneWindow, screen: phoneWindow })));
+
 const places: [string, ComponentType][] = [
   ['strip', MainCategoryListWidget],
   ['grid', CategoriesWidgetGrid],
@@ -139,6 +145,8 @@ describe('the grid icons', () => {
     [36, 'assets/icons/extra1.png'],
     [40, 'assets/icons/extra1.png'],
   ])('position %i takes %s, whatever the name', async (position, path) => {
+    // A window tall enough for the grid to draw all forty tiles at once.
+    setWindow(390, 14 * 150);
     const { data } = await show(CategoriesWidgetGrid);
     setList(
       data,
@@ -154,12 +162,30 @@ describe('the grid icons', () => {
 
 describe('the Categories tab', () => {
   it('shows its title over the grid of the controller list', async () => {
+    setWindow(390, 14 * 150);
     const { data } = await freshControllers(browse.sources);
     renderInStack(CategoriesPage, { api: browse.api });
     await act(() => data.getCategoriesList());
     expect(screen.getByRole('header').props.children).toBe('Categories');
     expect(sorted(names())).toEqual(sorted(data.categoriesList.map((c) => c.title ?? '')));
   });
+
+  // The list counts its items in lines of three: a first draw of eighteen lines would be every
+  // category of the catalogue, three screens of them.
+  it.each([
+    [844, 6],
+    [600, 4],
+  ])(
+    'draws first the lines that fill a window %i px high (%i lines of three), in list order',
+    async (height, lines) => {
+      setWindow(390, height);
+      const { data } = await freshControllers(browse.sources);
+      renderInStack(CategoriesPage, { api: browse.api });
+      await act(() => data.getCategoriesList());
+      expect(data.categoriesList.length).toBeGreaterThan(3 * lines);
+      expect(sorted(names())).toEqual(sorted(data.categoriesList.slice(0, 3 * lines).map((c) => c.title ?? '')));
+    },
+  );
 });
 
 describe('the grid at a width', () => {

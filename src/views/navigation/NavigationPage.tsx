@@ -1,5 +1,4 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
@@ -14,7 +13,7 @@ import { find, put } from '../../platform/wiring/registry';
 import { HomePage } from '../home/HomePage';
 import { BottomTabBar, type TabItem } from './BottomTabBar';
 import { fetchScreensAhead } from './fetchScreensAhead';
-import { type ShellGate, shellGate } from './shellGate';
+import { computedShellGate, type ShellGate } from './shellGate';
 import { ShellLayout } from './ShellLayout';
 import { CategoriesPage, FavoritePage, MaintenanceScreen, SettingPage, UpdateAppPage } from './shellPages';
 import { type ShellTab, ShellTabNavigator } from './ShellTabNavigator';
@@ -46,10 +45,7 @@ export const NavigationPage = observer(function NavigationPage() {
   useState(() => put(new MobileAdController()));
   // Observed through a computed value: a read of the settings that leaves the gate as it was (the
   // one at every start) does not draw the shell again.
-  const [shownGate] = useState(() => {
-    const data = find(IntialDataLoadController);
-    return computed(() => shellGate(data.settingsValues));
-  });
+  const [shownGate] = useState(() => computedShellGate(find(IntialDataLoadController).settingsValues));
   const gate = shownGate.get();
   const navigation = useNavigation();
 

@@ -1,12 +1,15 @@
 import { memo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { PageShownContext } from '../../components/pageShown';
+
 /**
  * One tab's page in the shell. A page drawn ahead, while another tab is shown, is out of sight and
  * out of reach: no touch, no keyboard focus, nothing for a screen reader (a hidden element takes no
  * focus in the browser, and the page is marked hidden for screen readers everywhere). In the
  * browser it is laid out unseen (`visibility: hidden`), so showing it measures nothing again (every
- * `onLayout` would) and only paints it. On phones a hidden page leaves the layout.
+ * `onLayout` would) and only paints it. On phones a hidden page leaves the layout. The parts of a
+ * hidden page know it (`usePageShown`), so its lists draw only their first screenful ahead.
  */
 export const TabPage = memo(function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
@@ -17,7 +20,7 @@ export const TabPage = memo(function TabPage({ shown, children }: { shown: boole
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
-      {children}
+      <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>
     </View>
   );
 });
