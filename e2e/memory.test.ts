@@ -6,10 +6,10 @@ import { appStackForFile } from './harness';
 const stack = appStackForFile();
 
 /**
- * The React tree of the page: the fibers its root reaches (each with the other version React keeps
- * of it, and the parts just taken away), and the name the bundle gives the fibers' constructor.
+ * How many fibers the page's React tree reaches from its root: each with the other version React
+ * keeps of it, and the parts just taken away.
  */
-function fibersOnScreen(page: Page): Promise<{ reached: number; constructorName: string }> {
+function fibersOnScreen(page: Page): Promise<number> {
   return page.evaluate(() => {
     type Fiber = { child?: Fiber; sibling?: Fiber; alternate?: Fiber; return?: Fiber; deletions?: Fiber[] | null };
     const container = document.getElementById('root') as unknown as Record<string, Fiber>;
@@ -23,12 +23,15 @@ function fibersOnScreen(page: Page): Promise<{ reached: number; constructorName:
       seen.add(fiber);
       next.push(fiber.child, fiber.sibling, fiber.alternate, fiber.return, ...(fiber.deletions ?? []));
     }
-    return { reached: seen.size, constructorName: root ? root.constructor.name : '' };
+    return seen.size;
   });
 }
 
-/** How many objects the page's JS heap holds that the fibers' constructor made, after a collection. */
-async function fibersInHeap(page: Page, constructorName: string): Promise<number> {
+/**
+ * How many fibers the page's JS heap holds after a collection, known by their fields (whatever
+ * name the bundle gives their constructor).
+ */
+async function fibersInHeap(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   const chunks: string[] = [];
   cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
@@ -37,7 +40,10 @@ async function fibersInHeap(page: Page, constructorName: string): Promise<number
   const graph = parseSnapshot(chunks.join(''));
   let count = 0;
   for (let node = 0; node < graph.count; node++) {
-    if (graph.type(node) === 'object' && graph.name(node) === constructorName) count++;
+    if (graph.type(node) !== 'object') continue;
+    const fields = new Set<string | number>();
+    graph.forEachEdge(node, (_to, name) => fields.add(name));
+    if (fields.has('pendingProps') && fields.has('memoizedProps') && fields.has('alternate')) count++;
   }
   return count;
 }
@@ -60,11 +66,12 @@ describe('the web build’s memory', () => {
     for (const start of starts) {
       // Settled: the start's loads done and the page drawn ahead there.
       await start.waitForTimeout(3000);
-      const { reached, constructorName } = await fibersOnScreen(start);
-      expect(constructorName).not.toBe('');
+      const reached = await fibersOnScreen(start);
       expect(reached).toBeGreaterThan(500);
-      const inHeap = await fibersInHeap(start, constructorName);
-      // A few fibers wait in React's own queues between commits; a whole kept tree is hundreds.
+      const inHeap = await fibersInHeap(start);
+      // Every fiber the tree reaches is in the heap; beyond them, a few wait in React's own queues
+      // between commits, where a whole tree kept is hundreds.
+      expect(inHeap).toBeGreaterThan(reached - 50);
       expect(inHeap).toBeLessThanOrEqual(reached + 50);
     }
   });
