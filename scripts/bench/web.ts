@@ -340,9 +340,14 @@ async function main() {
   }
   const app = await serveStatic(appDir);
   const blank = await serveStatic(blankDir);
-  const stack = await serveStatic(stackDir);
+  // Served only when built: the parts that measure it are the ones that build it.
+  const stack = withStack ? await serveStatic(stackDir) : undefined;
+  const stackOrigin = () => {
+    if (!stack) throw new Error('The stack app was not built for this run');
+    return stack.origin;
+  };
   services.allowOrigin(app.origin);
-  services.allowOrigin(stack.origin);
+  if (stack) services.allowOrigin(stack.origin);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: kChromiumArgs });
   // The first game of the home answer, as its tile is labelled for screen readers.
   const firstTitle = demoCatalogue.games[0]?.title ?? '';
@@ -351,7 +356,7 @@ async function main() {
     `[role="button"][aria-label^="${firstTitle.replace(/"/g, '\\"')}"]`;
 
   try {
-    if (runs('startup')) await printStartup(browser, app.origin, blank.origin, stack.origin, appTiles);
+    if (runs('startup')) await printStartup(browser, app.origin, blank.origin, stackOrigin(), appTiles);
     if (runs('bundles')) printBundles(appDir, blankDir);
     if (runs('large')) await printLargeAnswer(browser, app.origin, appTiles);
     if (runs('recent')) await printRecentlyPlayed(browser);
@@ -362,7 +367,7 @@ async function main() {
       ).benchHeap(browser, {
         app: { origin: app.origin, dir: appDir, storesCopies: true },
         blank: { origin: blank.origin },
-        stack: { origin: stack.origin, dir: stackDir, readyText: kStackReadyText },
+        stack: { origin: stackOrigin(), dir: stackDir, readyText: kStackReadyText },
       });
     }
     if (runs('taps')) await (await import('./taps')).benchTaps(browser, app.origin, blank.origin, pairs);
@@ -370,7 +375,7 @@ async function main() {
     await browser.close();
     await app.close();
     await blank.close();
-    await stack.close();
+    await stack?.close();
     await services.close();
   }
 }
