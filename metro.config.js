@@ -3,6 +3,8 @@ const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { runModulesOnFirstUseInBrowser } = require('./scripts/modulesOnFirstUse');
+
 const config = getDefaultConfig(__dirname);
 
 // The app's config (the build profile and every setting resolved from the environment and the
@@ -11,13 +13,4 @@ const config = getDefaultConfig(__dirname);
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
 config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
 
-module.exports = config;
-
-// In the browser each module runs when its first export is used rather than when the script
-// loads, so start-up does not run the whole app's module code in one task.
-const expoTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const base = await expoTransformOptions(entryPoints, options, getDependencies);
-  if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
-};
+module.exports = runModulesOnFirstUseInBrowser(config);
