@@ -27,10 +27,15 @@ afterEach(() => {
 
 const button = () => container.querySelector('button') as HTMLButtonElement;
 
-function pointer(type: string, init: { x?: number; y?: number; button?: number; pointerType?: string } = {}) {
+function pointer(
+  type: string,
+  init: { x?: number; y?: number; button?: number; pointerType?: string; detail?: number } = {},
+) {
   const event = new MouseEvent(type, {
     bubbles: true,
     cancelable: true,
+    // A pointer's click counts its clicks; the keyboard's and a screen reader's have none.
+    detail: init.detail ?? 1,
     button: init.button ?? 0,
     clientX: init.x ?? 10,
     clientY: init.y ?? 10,
@@ -93,7 +98,7 @@ describe("a tile's button in the browser", () => {
     expect(ending.defaultPrevented).toBe(longPresses > 0);
   });
 
-  it('takes the next tap after a long press as a tap', () => {
+  it("takes the next tap after a long press as a tap, and the keyboard's click after one that ended with no click", () => {
     jest.useFakeTimers();
     const calls = pressable();
     pointer('pointerdown');
@@ -104,6 +109,22 @@ describe("a tile's button in the browser", () => {
     pointer('pointerup');
     click();
     expect(calls).toEqual({ press: 1, longPress: 1 });
+    // A touch's long press: the browser shows no click for it. Enter on the focused tile then.
+    pointer('pointerdown', { pointerType: 'touch' });
+    act(() => jest.advanceTimersByTime(kLongPressMs));
+    pointer('pointerup');
+    pointer('click', { detail: 0 });
+    expect(calls).toEqual({ press: 2, longPress: 2 });
+  });
+
+  it('fires no long press once the tile has gone', () => {
+    jest.useFakeTimers();
+    const calls = pressable();
+    pointer('pointerdown');
+    unmount();
+    unmount = () => {};
+    act(() => jest.advanceTimersByTime(kLongPressMs));
+    expect(calls.longPress).toBe(0);
   });
 
   it("keeps the browser's menu from a held touch, and leaves the right button its own, with no long press", () => {

@@ -1,5 +1,5 @@
 import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { KeyDownEvent, TextStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -50,9 +50,13 @@ class TilePress {
     this.timer = undefined;
   }
 
-  /** Whether the click that ends the press is a tap; a long press's own click is not. */
-  clickIsTap(): boolean {
-    const tap = !this.longPressed;
+  /**
+   * Whether a click is a tap: a long press's own click is not. A click from the keyboard or a
+   * screen reader (no pointer, `detail` 0) always is, also after a touch's long press that the
+   * browser ended without a click.
+   */
+  clickIsTap(event: MouseEvent): boolean {
+    const tap = !this.longPressed || event.detail === 0;
     this.longPressed = false;
     return tap;
   }
@@ -79,6 +83,8 @@ export function TilePressable({
 }: TilePressableProps) {
   const [press] = useState(() => new TilePress());
   const [pressed, setPressed] = useState(false);
+  // A tile that goes while held (a refresh, a page left) fires no long press afterwards.
+  useEffect(() => () => press.stopWaiting(), [press]);
   // Only a style that follows the press needs it drawn; other tiles keep still while pressed.
   const showsPress = typeof style === 'function';
   const release = () => {
@@ -111,7 +117,7 @@ export function TilePressable({
     onPointerLeave: release,
     onClick: (event: MouseEvent) => {
       event.stopPropagation();
-      if (!press.clickIsTap()) event.preventDefault();
+      if (!press.clickIsTap(event)) event.preventDefault();
       else if (!event.altKey) onPress();
     },
     // A held touch would open the browser's own menu too, over the tile's.
