@@ -1,4 +1,3 @@
-
 import { pictureAddress } from '../model/addresses';
 import type { Category } from '../model/Category';
 import { TilePressable } from '../platform/hosts/tileParts';
