@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { IntialDataLoadController } from '../controllers/IntialDataLoadController';
 import { MobileAdController } from '../controllers/MobileAdController';
 import type { ApiCategoriesModel } from '../model/ApiCategoriesModel';
+import { TilePressable, TileText } from '../platform/hosts/tileParts';
 import { debugLog, errorText } from '../platform/log';
 import { push } from '../platform/navigation';
 import { find } from '../platform/wiring/registry';
@@ -111,16 +112,15 @@ function CategoryTile({
   const icon = categoryIconAt(position);
   return (
     <View style={{ width }}>
-      <Pressable
-        accessibilityRole="button"
+      <TilePressable
         accessibilityLabel={category.title ?? ''}
         accessibilityHint="Opens the category"
         onPress={() => onOpen(category)}
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       >
         <Image testID={icon.path} source={icon.source} style={styles.icon} resizeMode="contain" />
-        <Text style={[kSubHeadingBlackTextStyle, styles.title]}>{category.title ?? ''}</Text>
-      </Pressable>
+        <TileText style={[kSubHeadingBlackTextStyle, styles.title]}>{category.title ?? ''}</TileText>
+      </TilePressable>
     </View>
   );
 }

@@ -1,7 +1,6 @@
-import { Pressable } from 'react-native';
-
 import { pictureAddress } from '../model/addresses';
 import type { Category } from '../model/Category';
+import { TilePressable } from '../platform/hosts/tileParts';
 import { push } from '../platform/navigation';
 import { CustomCategoryContainer } from './CustomCategoryContainer';
 
@@ -12,13 +11,12 @@ import { CustomCategoryContainer } from './CustomCategoryContainer';
 export function CategoryTileButton({ category }: { category: Category }) {
   const name = category.title ?? '';
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TilePressable
       accessibilityLabel={name}
       accessibilityHint="Opens the category"
       onPress={() => push('SingleGameCategoryPage', { title: category.title })}
     >
       <CustomCategoryContainer name={name} pictureAddress={pictureAddress(category)} />
-    </Pressable>
+    </TilePressable>
   );
 }

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '../platform/hosts/NetworkImage';
+import { TileText } from '../platform/hosts/tileParts';
 import { kWhite } from '../theme/colors';
 import { kIconTextTextStyle } from '../theme/textStyles';
 import { phoneWidthFor, usePageWidth } from './pageWidth';
@@ -30,9 +31,9 @@ export function CustomCategoryContainer({ name, pictureAddress }: { name: string
   return (
     <View style={[styles.tile, { width: categoryTileWidth(width) }]}>
       <NetworkImage uri={pictureAddress} style={styles.picture} />
-      <Text numberOfLines={2} style={[kIconTextTextStyle, styles.name]}>
+      <TileText numberOfLines={2} style={[kIconTextTextStyle, styles.name]}>
         {name}
-      </Text>
+      </TileText>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { memo, useCallback, useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { IntialDataLoadController } from '../controllers/IntialDataLoadController';
 import { MobileAdController } from '../controllers/MobileAdController';
@@ -9,6 +9,7 @@ import { gamePageAddress, pictureAddress } from '../model/addresses';
 import { type Game, sameGame } from '../model/Game';
 import { afterNextPaint } from '../platform/afterNextPaint';
 import { NetworkImage } from '../platform/hosts/NetworkImage';
+import { TilePressable, TileText } from '../platform/hosts/tileParts';
 import { debugLog, errorText } from '../platform/log';
 import { push } from '../platform/navigation';
 import { askNotificationPermissionOnGameOpening } from '../platform/notificationPermission';
@@ -108,8 +109,7 @@ export function CustomGameContainer({ game }: { game: Game }) {
   }, [controllers, game, isFavourite]);
 
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TilePressable
       accessibilityLabel={isFavourite ? `${title}, favourite` : title}
       accessibilityHint={isFavourite ? 'Long press to remove from favourites' : 'Long press to add to favourites'}
       accessibilityActions={[
@@ -128,7 +128,7 @@ export function CustomGameContainer({ game }: { game: Game }) {
       ]}
     >
       <TileFace game={game} title={title} narrow={narrow} isFavourite={isFavourite} />
-    </Pressable>
+    </TilePressable>
   );
 }
 
@@ -150,9 +150,9 @@ const TileFace = memo(function TileFace({
   return (
     <>
       <NetworkImage uri={pictureAddress(game)} style={styles.picture} />
-      <Text numberOfLines={narrow ? 3 : 2} style={[kIconTextTextStyle, styles.caption]}>
+      <TileText numberOfLines={narrow ? 3 : 2} style={[kIconTextTextStyle, styles.caption]}>
         {title}
-      </Text>
+      </TileText>
       {isFavourite ? (
         <View testID="favourite-mark" style={styles.heart}>
           <MaterialIcon name="favorite" size={22} color={kHeartColor} />

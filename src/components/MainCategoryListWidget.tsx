@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { IntialDataLoadController } from '../controllers/IntialDataLoadController';
 import { MobileAdController } from '../controllers/MobileAdController';
 import type { ApiCategoriesModel } from '../model/ApiCategoriesModel';
+import { TilePressable, TileText } from '../platform/hosts/tileParts';
 import { debugLog, errorText } from '../platform/log';
 import { push } from '../platform/navigation';
 import { find, put } from '../platform/wiring/registry';
@@ -77,15 +78,14 @@ const CategoryBox = memo(function CategoryBox({
   onOpen: (category: ApiCategoriesModel) => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TilePressable
       accessibilityLabel={category.title ?? ''}
       accessibilityHint="Opens the category"
       onPress={() => onOpen(category)}
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}
     >
-      <Text style={kSubHeadingBlackTextStyle}>{category.title ?? ''}</Text>
-    </Pressable>
+      <TileText style={kSubHeadingBlackTextStyle}>{category.title ?? ''}</TileText>
+    </TilePressable>
   );
 });
 

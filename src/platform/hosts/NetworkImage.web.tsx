@@ -1,4 +1,7 @@
-import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+
+import { webBaseStyles } from './webBaseStyles';
 
 /**
  * A picture from the network, drawn to cover its box; the browser's own cache keeps it. A plain
@@ -12,12 +15,15 @@ import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } fro
  * broken-picture sign).
  */
 export function NetworkImage({ uri, style }: { uri: string; style?: StyleProp<ImageStyle> }) {
-  return (
-    // Decorative: the tile around it carries the label, and screen readers pass over it.
-    <View style={[styles.box, style as StyleProp<ViewStyle>]} aria-hidden testID="network-image" pointerEvents="none">
-      <img src={uri} alt="" draggable={false} style={kPictureStyle} />
-    </View>
-  );
+  // Decorative: the tile around it carries the label, and screen readers pass over it. A plain
+  // element with a view's classes: a screenful holds dozens of pictures, and a view brings its hooks.
+  return unstable_createElement('div', {
+    style: [webBaseStyles.view$raw, styles.box, style],
+    'aria-hidden': true,
+    testID: 'network-image',
+    pointerEvents: 'none',
+    children: <img src={uri} alt="" draggable={false} style={kPictureStyle} />,
+  });
 }
 
 const kPictureStyle = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;

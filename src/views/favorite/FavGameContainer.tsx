@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcon } from '../../components/icons';
 import { onMenuKey } from '../../components/menuKey';
 import { phoneWidthFor, usePageWidth } from '../../components/pageWidth';
 import { NetworkImage } from '../../platform/hosts/NetworkImage';
+import { TilePressable, TileText } from '../../platform/hosts/tileParts';
 import { kGrey300, kHeartColor } from '../../theme/colors';
 import { kIconTextTextStyle } from '../../theme/textStyles';
 
@@ -27,9 +28,8 @@ export function FavGameContainer({ title, imageUrl, onPress, onLongPress }: FavG
   const width = phoneWidthFor(usePageWidth());
   const narrow = kFavTileWidthShare * width < kFavTileMinWidth;
   return (
-    <Pressable
+    <TilePressable
       testID="fav-tile"
-      accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityHint="Long press to remove it from your favorites"
       accessibilityActions={[{ name: 'longpress', label: 'Remove from favorites' }]}
@@ -44,14 +44,14 @@ export function FavGameContainer({ title, imageUrl, onPress, onLongPress }: FavG
       <View style={styles.picture}>
         <NetworkImage uri={imageUrl} style={StyleSheet.absoluteFill} />
       </View>
-      <Text numberOfLines={narrow ? 3 : 2} style={[kIconTextTextStyle, styles.caption]}>
+      <TileText numberOfLines={narrow ? 3 : 2} style={[kIconTextTextStyle, styles.caption]}>
         {title}
-      </Text>
+      </TileText>
       {/* A mark, not a control: screen readers hear the tile, not the heart. */}
       <View style={styles.mark} pointerEvents="none" importantForAccessibility="no-hide-descendants">
         <MaterialIcon name="favorite" size={24} color={kHeartColor} accessibilityElementsHidden />
       </View>
-    </Pressable>
+    </TilePressable>
   );
 }
 
