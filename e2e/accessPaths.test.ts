@@ -117,6 +117,33 @@ describe('touch', () => {
     await tile(page, `${name}, favourite`).first().waitFor();
     await context.close();
   });
+
+  it('a touch that scrolls the page from a tile and rests there is a scroll: no question, no game', async () => {
+    const context = await stack.browser.newContext({ viewport: kPhoneViewport, deviceScaleFactor: 2, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(stack.site.origin);
+    const name = await firstPinnedTitle(page);
+    const box = (await tile(page, name).first().boundingBox())!;
+    const x = box.x + box.width / 2;
+    const from = box.y + 40;
+    const before = await tile(page, name).first().boundingBox();
+
+    const touch = await context.newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let step = 1; step <= 8; step++) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - 12 * step }] });
+      await page.waitForTimeout(16);
+    }
+    // Held still, well past a long press, before the finger lifts.
+    await page.waitForTimeout(900);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(500);
+
+    expect((await tile(page, name).first().boundingBox())!.y).toBeLessThan(before!.y - 40);
+    expect(await favouriteDialog(page).count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await context.close();
+  });
 });
 
 describe('200 % zoom (a 195 px wide window)', () => {
