@@ -86,15 +86,19 @@ describe('the keyboard path to every action', () => {
 });
 
 describe('touch', () => {
-  it('the release that ends a long press leaves the dialog open; a tap on the backdrop closes it', async () => {
+  /** A phone's page with touch, on Home: the first pinned tile, a point on its picture, and raw touch events. */
+  async function onFirstPinnedTile() {
     const context = await stack.browser.newContext({ viewport: kPhoneViewport, deviceScaleFactor: 2, hasTouch: true });
     const page = await context.newPage();
     await page.goto(stack.site.origin);
     const name = await firstPinnedTitle(page);
     const box = (await tile(page, name).first().boundingBox())!;
     const point = { x: box.x + box.width / 2, y: box.y + 40 };
+    return { context, page, name, point, touch: await context.newCDPSession(page) };
+  }
 
-    const touch = await context.newCDPSession(page);
+  it('the release that ends a long press leaves the dialog open; a tap on the backdrop closes it', async () => {
+    const { context, page, name, point, touch } = await onFirstPinnedTile();
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await page.waitForTimeout(900);
     await favouriteDialog(page).waitFor();
@@ -119,19 +123,13 @@ describe('touch', () => {
   });
 
   it('a touch that scrolls the page from a tile and rests there is a scroll: no question, no game', async () => {
-    const context = await stack.browser.newContext({ viewport: kPhoneViewport, deviceScaleFactor: 2, hasTouch: true });
-    const page = await context.newPage();
-    await page.goto(stack.site.origin);
-    const name = await firstPinnedTitle(page);
-    const box = (await tile(page, name).first().boundingBox())!;
-    const x = box.x + box.width / 2;
-    const from = box.y + 40;
-    const before = await tile(page, name).first().boundingBox();
-
-    const touch = await context.newCDPSession(page);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    const { context, page, name, point, touch } = await onFirstPinnedTile();
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     for (let step = 1; step <= 8; step++) {
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - 12 * step }] });
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ ...point, y: point.y - 12 * step }],
+      });
       await page.waitForTimeout(16);
     }
     // Held still, well past a long press, before the finger lifts.
@@ -139,7 +137,8 @@ describe('touch', () => {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForTimeout(500);
 
-    expect((await tile(page, name).first().boundingBox())!.y).toBeLessThan(before!.y - 40);
+    // The tile went up with the page: its picture's point is now well above where the touch began.
+    expect((await tile(page, name).first().boundingBox())!.y + 40).toBeLessThan(point.y - 40);
     expect(await favouriteDialog(page).count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/');
     await context.close();

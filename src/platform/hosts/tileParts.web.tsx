@@ -17,6 +17,9 @@ export const kLongPressMs = 500;
 /** A pointer that moves this far from where it went down is scrolling or dragging: no long press. */
 const kMoveSlopPx = 10;
 
+/** The main button or a touch: a right click is the browser's menu, not a press. */
+const isMainButton = (event: PointerEvent) => event.button === 0;
+
 /** One press on a tile, from the pointer going down to the click that ends it. */
 class TilePress {
   private x = 0;
@@ -65,9 +68,6 @@ class TilePress {
     return this.touch;
   }
 }
-
-/** The main button or a touch: a right click is the browser's menu, not a press. */
-const isMainButton = (event: PointerEvent) => event.button === 0;
 
 export function TilePressable({
   accessibilityLabel,
