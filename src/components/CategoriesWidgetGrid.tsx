@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { IntialDataLoadController } from '../controllers/IntialDataLoadController';
 import { MobileAdController } from '../controllers/MobileAdController';
 import type { ApiCategoriesModel } from '../model/ApiCategoriesModel';
-import { TilePressable, TileText } from '../platform/hosts/tileParts';
+import { BundledPicture } from '../platform/hosts/BundledPicture';
+import { TileBox, TilePressable, TileText } from '../platform/hosts/tileParts';
 import { debugLog, errorText } from '../platform/log';
 import { push } from '../platform/navigation';
 import { find } from '../platform/wiring/registry';
@@ -111,17 +112,17 @@ function CategoryTile({
 }) {
   const icon = categoryIconAt(position);
   return (
-    <View style={{ width }}>
+    <TileBox style={{ width }}>
       <TilePressable
         accessibilityLabel={category.title ?? ''}
         accessibilityHint="Opens the category"
         onPress={() => onOpen(category)}
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       >
-        <Image testID={icon.path} source={icon.source} style={styles.icon} resizeMode="contain" />
+        <BundledPicture testID={icon.path} source={icon.source} style={styles.icon} />
         <TileText style={[kSubHeadingBlackTextStyle, styles.title]}>{category.title ?? ''}</TileText>
       </TilePressable>
-    </View>
+    </TileBox>
   );
 }
 
