@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { IntialDataLoadController } from '../controllers/IntialDataLoadController';
@@ -69,10 +69,13 @@ export const CategoriesWidgetGrid = observer(function CategoriesWidgetGrid() {
 
 /** `getGridCategoryBody`: tiles in list order, across the columns line by line. */
 function GridCategoryBody({ categories, ads }: { categories: readonly ApiCategoriesModel[]; ads: MobileAdController }) {
-  const open = (category: ApiCategoriesModel) => {
-    ads.loadOrShowAd().catch((error: unknown) => debugLog(errorText(error)));
-    push('SingleGameCategoryPage', { title: category.title });
-  };
+  const open = useCallback(
+    (category: ApiCategoriesModel) => {
+      ads.loadOrShowAd().catch((error: unknown) => debugLog(errorText(error)));
+      push('SingleGameCategoryPage', { title: category.title });
+    },
+    [ads],
+  );
   const window = useWindowDimensions();
   const columns = columnsFor(usePageWidth());
   const shown = usePageShown();
@@ -98,7 +101,12 @@ function GridCategoryBody({ categories, ads }: { categories: readonly ApiCategor
   );
 }
 
-function CategoryTile({
+/**
+ * One category's tile. The list draws its lines again each time it works out which to draw (after
+ * layout, once the page is shown, as it scrolls); a tile whose category and place are unchanged is
+ * not drawn again, so the grid keeps one drawing of each tile rather than two.
+ */
+const CategoryTile = memo(function CategoryTile({
   category,
   position,
   width,
@@ -124,7 +132,7 @@ function CategoryTile({
       </TilePressable>
     </TileBox>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grid: { paddingHorizontal: kGridPadding, paddingBottom: 12 },
