@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { IntialDataLoadController } from '../controllers/IntialDataLoadController';
 import { MobileAdController } from '../controllers/MobileAdController';
 import type { ApiCategoriesModel } from '../model/ApiCategoriesModel';
-import { TilePressable, TileText } from '../platform/hosts/tileParts';
+import { BundledPicture } from '../platform/hosts/BundledPicture';
+import { TileBox, TilePressable, TileText } from '../platform/hosts/tileParts';
 import { debugLog, errorText } from '../platform/log';
 import { push } from '../platform/navigation';
 import { find } from '../platform/wiring/registry';
@@ -68,10 +69,13 @@ export const CategoriesWidgetGrid = observer(function CategoriesWidgetGrid() {
 
 /** `getGridCategoryBody`: tiles in list order, across the columns line by line. */
 function GridCategoryBody({ categories, ads }: { categories: readonly ApiCategoriesModel[]; ads: MobileAdController }) {
-  const open = (category: ApiCategoriesModel) => {
-    ads.loadOrShowAd().catch((error: unknown) => debugLog(errorText(error)));
-    push('SingleGameCategoryPage', { title: category.title });
-  };
+  const open = useCallback(
+    (category: ApiCategoriesModel) => {
+      ads.loadOrShowAd().catch((error: unknown) => debugLog(errorText(error)));
+      push('SingleGameCategoryPage', { title: category.title });
+    },
+    [ads],
+  );
   const window = useWindowDimensions();
   const columns = columnsFor(usePageWidth());
   const shown = usePageShown();
@@ -97,7 +101,12 @@ function GridCategoryBody({ categories, ads }: { categories: readonly ApiCategor
   );
 }
 
-function CategoryTile({
+/**
+ * One category's tile. The list draws its lines again each time it works out which to draw (after
+ * layout, once the page is shown, as it scrolls); a tile whose category and place are unchanged is
+ * not drawn again, so the grid keeps one drawing of each tile rather than two.
+ */
+const CategoryTile = memo(function CategoryTile({
   category,
   position,
   width,
@@ -111,19 +120,19 @@ function CategoryTile({
 }) {
   const icon = categoryIconAt(position);
   return (
-    <View style={{ width }}>
+    <TileBox style={{ width }}>
       <TilePressable
         accessibilityLabel={category.title ?? ''}
         accessibilityHint="Opens the category"
         onPress={() => onOpen(category)}
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       >
-        <Image testID={icon.path} source={icon.source} style={styles.icon} resizeMode="contain" />
+        <BundledPicture testID={icon.path} source={icon.source} style={styles.icon} />
         <TileText style={[kSubHeadingBlackTextStyle, styles.title]}>{category.title ?? ''}</TileText>
       </TilePressable>
-    </View>
+    </TileBox>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grid: { paddingHorizontal: kGridPadding, paddingBottom: 12 },

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { NetworkImage } from '../platform/hosts/NetworkImage';
-import { TileText } from '../platform/hosts/tileParts';
+import { TileBox, TileText } from '../platform/hosts/tileParts';
 import { kWhite } from '../theme/colors';
 import { kIconTextTextStyle } from '../theme/textStyles';
 import { phoneWidthFor, usePageWidth } from './pageWidth';
@@ -29,12 +29,12 @@ export function categoryTileWidth(screenWidth: number): number {
 export function CustomCategoryContainer({ name, pictureAddress }: { name: string; pictureAddress: string }) {
   const width = usePageWidth();
   return (
-    <View style={[styles.tile, { width: categoryTileWidth(width) }]}>
+    <TileBox style={[styles.tile, { width: categoryTileWidth(width) }]}>
       <NetworkImage uri={pictureAddress} style={styles.picture} />
       <TileText numberOfLines={2} style={[kIconTextTextStyle, styles.name]}>
         {name}
       </TileText>
-    </View>
+    </TileBox>
   );
 }
 

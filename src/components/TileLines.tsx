@@ -1,8 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, type FlatListProps, StyleSheet, View } from 'react-native';
+import { FlatList, type FlatListProps, StyleSheet } from 'react-native';
 
 import type { Category } from '../model/Category';
 import type { Game } from '../model/Game';
+import { TileBox } from '../platform/hosts/tileParts';
 import { CategoryTileButton } from './CategoryTileButton';
 import { categoryTileWidth, kCategoryTileMargin } from './CustomCategoryContainer';
 import { CustomGameContainer, gameTileWidth } from './CustomGameContainer';
@@ -53,9 +54,9 @@ export function tileLines(tiles: readonly Tile[], screenWidth: number, keyPrefix
  */
 export function TileLineRow({ line, align }: { line: TileLine; align: LineAlignment }) {
   return (
-    <View testID="tile-line" style={[styles.line, { justifyContent: align }]}>
+    <TileBox testID="tile-line" style={[styles.line, { justifyContent: align }]}>
       {line.tiles.map((tile) => tile.element)}
-    </View>
+    </TileBox>
   );
 }
 

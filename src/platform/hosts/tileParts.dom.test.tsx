@@ -1,9 +1,9 @@
 // A tile's button as the browser gets it: drawn into a DOM, pressed with pointer events.
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { kLongPressMs, TilePressable, TileText } from './tileParts.web';
+import { kLongPressMs, TileBox, TilePressable, TileText } from './tileParts.web';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -149,27 +149,31 @@ describe("a tile's button in the browser", () => {
     expect(opacity()).toBe('1');
   });
 
-  it("gives the same markup as React Native for Web's pressable and text", () => {
+  it("gives the same markup as React Native for Web's view, pressable and text", () => {
     const lean = draw(
-      <TilePressable accessibilityLabel="Action" onPress={() => {}} style={{ width: 120, alignItems: 'center' }}>
-        <TileText numberOfLines={2} style={{ fontSize: 16 }}>
-          Action
-        </TileText>
-      </TilePressable>,
+      <TileBox testID="tile-line" style={{ flexDirection: 'row', justifyContent: 'center' }}>
+        <TilePressable accessibilityLabel="Action" onPress={() => {}} style={{ width: 120, alignItems: 'center' }}>
+          <TileText numberOfLines={2} style={{ fontSize: 16 }}>
+            Action
+          </TileText>
+        </TilePressable>
+      </TileBox>,
     ).innerHTML;
     unmount();
     container.remove();
     const own = draw(
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Action"
-        onPress={() => {}}
-        style={{ width: 120, alignItems: 'center' }}
-      >
-        <Text numberOfLines={2} style={{ fontSize: 16 }}>
-          Action
-        </Text>
-      </Pressable>,
+      <View testID="tile-line" style={{ flexDirection: 'row', justifyContent: 'center' }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Action"
+          onPress={() => {}}
+          style={{ width: 120, alignItems: 'center' }}
+        >
+          <Text numberOfLines={2} style={{ fontSize: 16 }}>
+            Action
+          </Text>
+        </Pressable>
+      </View>,
     ).innerHTML;
     expect(lean).toBe(own);
     expect(lean).toContain('<button');

@@ -1,6 +1,6 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import type { TilePressableProps, TileTextProps } from './tileParts.types';
+import type { TileBoxProps, TilePressableProps, TileTextProps } from './tileParts.types';
 
 /** A tile's box as a button: on phones, React Native's own pressable. */
 export function TilePressable(props: TilePressableProps) {
@@ -10,4 +10,9 @@ export function TilePressable(props: TilePressableProps) {
 /** A tile's caption: on phones, React Native's own text. */
 export function TileText(props: TileTextProps) {
   return <Text {...props} />;
+}
+
+/** A box of a tile or of a line of tiles: on phones, React Native's own view. */
+export function TileBox(props: TileBoxProps) {
+  return <View {...props} />;
 }

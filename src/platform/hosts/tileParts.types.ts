@@ -30,3 +30,10 @@ export interface TileTextProps {
   style?: StyleProp<TextStyle>;
   children: ReactNode;
 }
+
+/** A box that lays out a tile or a line of tiles: a style and what it holds, nothing more. */
+export interface TileBoxProps {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}

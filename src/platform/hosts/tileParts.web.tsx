@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { KeyDownEvent, TextStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import type { TilePressableProps, TileTextProps } from './tileParts.types';
+import type { TileBoxProps, TilePressableProps, TileTextProps } from './tileParts.types';
 import { webBaseStyles as styles } from './webBaseStyles';
 
 // A screenful holds a hundred tiles and strip boxes. React Native for Web's pressable brings, for
@@ -141,4 +141,12 @@ export function TileText({ numberOfLines, style, children }: TileTextProps) {
     ],
     children,
   });
+}
+
+/**
+ * A box of a tile or of a line of tiles: a plain element with a view's classes. It lays out and
+ * holds, and needs none of a view's layout, responder and locale hooks.
+ */
+export function TileBox({ style, testID, children }: TileBoxProps) {
+  return unstable_createElement('div', { style: [styles.view$raw, style], testID, children });
 }
