@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,13 +37,28 @@ function TextFamily() {
   return null;
 }
 
-export function MyApp() {
-  const [state] = useState(() => {
-    const created = new MyAppState(Platform.OS, inAppUpdate);
-    // Before the first screen draws, so every screen finds the controllers.
-    created.registerControllers();
-    return created;
-  });
+/** The root's state, with the app-wide controllers registered (which starts them). */
+function makeAppState(): MyAppState {
+  const created = new MyAppState(Platform.OS, inAppUpdate);
+  // Before the first screen draws, so every screen finds the controllers.
+  created.registerControllers();
+  return created;
+}
+
+/**
+ * The root with its state made now rather than in its first render. The controllers' start (their
+ * code's first run, their first reads) then takes a task of its own, and the render's task, which
+ * a slow phone already finds long, does not hold it as well.
+ */
+export function rootWithStateMadeNow(): ComponentType {
+  const state = makeAppState();
+  return function App() {
+    return <MyApp state={state} />;
+  };
+}
+
+export function MyApp({ state: given }: { state?: MyAppState }) {
+  const [state] = useState(() => given ?? makeAppState());
   // Given ahead in the browser, so the root's first render draws the app rather than waiting for the
   // provider's own measurement.
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);

@@ -131,15 +131,24 @@ describe('start-up', () => {
     ports.betweenSteps = async () => {
       calls.push('yield');
     };
-    ports.loadFontsAhead = () => calls.push('fonts ahead');
+    ports.loadFontsAhead = [() => calls.push('text font ahead'), () => calls.push('icon fonts ahead')];
+    const { root } = ports;
+    Object.defineProperty(ports, 'root', {
+      get: () => {
+        calls.push('root made');
+        return root;
+      },
+    });
     cloud.release();
     store.release();
     await main(ports);
     expect(calls).toEqual([
       'ui ready',
       'yield',
-      // Before the root draws, in a task of their own.
-      'fonts ahead',
+      // Before the root draws, each in a task of its own.
+      'text font ahead',
+      'yield',
+      'icon fonts ahead',
       'yield',
       'ads initialize',
       `ads configure ${kAdTestDeviceIds[0]},${kAdTestDeviceIds[1]}`,
@@ -151,6 +160,8 @@ describe('start-up', () => {
       'push messaging start',
       'yield',
       'notifications start',
+      'yield',
+      'root made',
       'yield',
       'root shown',
     ]);

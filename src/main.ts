@@ -10,7 +10,7 @@ import { FcmHelper } from './helper/FcmHelper';
 import { StorageMethods } from './methods/StorageMethods';
 import { withinTimeLimit } from './methods/withinTimeLimit';
 import { yieldToEventLoop } from './model/inSlices';
-import { MyApp } from './MyApp';
+import { MyApp, rootWithStateMadeNow } from './MyApp';
 import { adSdk } from './platform/ads';
 import type { AdSdk } from './platform/ads.types';
 import { initializeCloudCore } from './platform/cloud/cloudDatabase';
@@ -39,10 +39,10 @@ export interface StartupPorts {
    */
   whenShown?: () => Promise<void>;
   /**
-   * Starts loading the fonts the first screen draws with, before it is drawn; never fails. Absent
-   * on phones, where the screen's own first use loads them.
+   * Start loading the fonts the first screen draws with, before it is drawn, each in a task of its
+   * own; none fails. Absent on phones, where the screen's own first use loads them.
    */
-  loadFontsAhead?: () => void;
+  loadFontsAhead?: readonly (() => void)[];
   /** Ends the current task between two steps, so start-up never holds the UI thread for long. */
   betweenSteps?: () => Promise<void>;
 }
@@ -68,11 +68,12 @@ export const defaultStartupPorts = (): StartupPorts => ({
   get localNotifications() {
     return AwesomeNotificationsHelper;
   },
+  // In the browser the root's state is made when start-up reads the root, a task before it is shown.
   get root() {
-    return MyApp;
+    return Platform.OS === 'web' ? rootWithStateMadeNow() : MyApp;
   },
   betweenSteps: Platform.OS === 'web' ? yieldToEventLoop : undefined,
-  loadFontsAhead: Platform.OS === 'web' ? loadFontsAhead : undefined,
+  loadFontsAhead: Platform.OS === 'web' ? kFontsAhead : undefined,
   whenShown: whenAppShown,
 });
 
@@ -80,12 +81,11 @@ export const defaultStartupPorts = (): StartupPorts => ({
  * In the browser a font's load adds its face to the page and asks the page for it. Started in the
  * commit that draws the app (each icon set's first icon and the root start one), the loads made
  * that commit's task tens of milliseconds longer on a slow phone; started here, the page holds
- * only the first screen's frame, and the icons and the root then find the loads under way.
+ * only the first screen's frame, and the icons and the root then find the loads under way. The
+ * text family's load and the icon sets' (whose first use also sets up the style sheet the views
+ * draw with) each take a task: together they made one task of over 100 ms on a slow phone.
  */
-function loadFontsAhead(): void {
-  logFailure(loadAvenirFont());
-  logFailure(loadIconFonts());
-}
+const kFontsAhead = [() => logFailure(loadAvenirFont()), () => logFailure(loadIconFonts())];
 
 /** How long the first screen waits for the stored data it shows. */
 export const kReadAheadWaitMs = 50;
@@ -119,8 +119,8 @@ export async function main(given?: StartupPorts): Promise<void> {
   // These pauses only where the platform asks for them: phones go on without an await, as always.
   const pauses = ports.betweenSteps;
   if (pauses) await pauses();
-  if (ports.loadFontsAhead) {
-    ports.loadFontsAhead();
+  for (const load of ports.loadFontsAhead ?? []) {
+    load();
     if (pauses) await pauses();
   }
   logFailure(ports.adSdk.initialize());
@@ -138,5 +138,7 @@ export async function main(given?: StartupPorts): Promise<void> {
   // a slow store is not waited for beyond the limit, and the screens then take the reads as they end.
   await withinTimeLimit(readAhead, kReadAheadWaitMs, () => new Error('read ahead')).catch(() => {});
   await nextStep();
-  ports.ui.showRoot(ports.root);
+  const root = ports.root;
+  await nextStep();
+  ports.ui.showRoot(root);
 }
