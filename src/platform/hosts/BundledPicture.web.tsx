@@ -1,7 +1,8 @@
-import { type ImageSourcePropType, type ImageStyle, PixelRatio, type StyleProp, StyleSheet } from 'react-native';
+import { type ImageSourcePropType, PixelRatio, StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
+import type { BundledPictureProps } from './BundledPicture.types';
 import { webBaseStyles } from './webBaseStyles';
 
 /**
@@ -10,15 +11,7 @@ import { webBaseStyles } from './webBaseStyles';
  * brings two views, a loader of its own that keeps a copy of every picture, and draws itself again
  * once the picture has loaded. Decorative: the tile around it carries the label.
  */
-export function BundledPicture({
-  source,
-  style,
-  testID,
-}: {
-  source: ImageSourcePropType;
-  style?: StyleProp<ImageStyle>;
-  testID?: string;
-}) {
+export function BundledPicture({ source, style, testID }: BundledPictureProps) {
   return unstable_createElement('div', {
     style: [webBaseStyles.view$raw, styles.box, style],
     testID,
