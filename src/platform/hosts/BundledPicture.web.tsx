@@ -1,9 +1,8 @@
-import { type ImageSourcePropType, PixelRatio, StyleSheet } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
+import { type ImageSourcePropType, PixelRatio } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 import type { BundledPictureProps } from './BundledPicture.types';
-import { webBaseStyles } from './webBaseStyles';
+import { decorativePicture } from './decorativePicture.web';
 
 /**
  * A picture bundled with the app, drawn whole inside its box (the categories grid's icons). A
@@ -12,12 +11,7 @@ import { webBaseStyles } from './webBaseStyles';
  * once the picture has loaded. Decorative: the tile around it carries the label.
  */
 export function BundledPicture({ source, style, testID }: BundledPictureProps) {
-  return unstable_createElement('div', {
-    style: [webBaseStyles.view$raw, styles.box, style],
-    testID,
-    'aria-hidden': true,
-    children: <img src={bundledPictureAddress(source)} alt="" draggable={false} style={kPictureStyle} />,
-  });
+  return decorativePicture({ src: bundledPictureAddress(source), fit: 'contain', style, testID });
 }
 
 /** Where the web build serves a bundled picture: the asset's file at the scale nearest the screen's. */
@@ -32,7 +26,3 @@ export function bundledPictureAddress(source: ImageSourcePropType): string | und
   );
   return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
 }
-
-const kPictureStyle = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' } as const;
-
-const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

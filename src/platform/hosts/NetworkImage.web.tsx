@@ -1,7 +1,6 @@
-import { type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
+import type { ImageStyle, StyleProp } from 'react-native';
 
-import { webBaseStyles } from './webBaseStyles';
+import { decorativePicture } from './decorativePicture.web';
 
 /**
  * A picture from the network, drawn to cover its box; the browser's own cache keeps it. A plain
@@ -15,17 +14,6 @@ import { webBaseStyles } from './webBaseStyles';
  * broken-picture sign).
  */
 export function NetworkImage({ uri, style }: { uri: string; style?: StyleProp<ImageStyle> }) {
-  // Decorative: the tile around it carries the label, and screen readers pass over it. A plain
-  // element with a view's classes: a screenful holds dozens of pictures, and a view brings its hooks.
-  return unstable_createElement('div', {
-    style: [webBaseStyles.view$raw, styles.box, style],
-    'aria-hidden': true,
-    testID: 'network-image',
-    pointerEvents: 'none',
-    children: <img src={uri} alt="" draggable={false} style={kPictureStyle} />,
-  });
+  // A plain element with a view's classes: a screenful holds dozens of pictures, and a view brings its hooks.
+  return decorativePicture({ src: uri, fit: 'cover', style, testID: 'network-image', pointerEvents: 'none' });
 }
-
-const kPictureStyle = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
-
-const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
